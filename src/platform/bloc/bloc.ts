@@ -45,7 +45,7 @@ export class BlocObserver {
   onClose(_bloc: AnyBloc): void {}
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type AnyBloc = Bloc<any, any>;
 
 /** What an event handler may give back: states to emit, in order, or nothing. */

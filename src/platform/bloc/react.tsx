@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { AnyBloc, Bloc } from './bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type Key<T> = abstract new (...args: any[]) => T;
 
 interface Scope {
@@ -36,7 +36,7 @@ export function useProvided<T>(key: Key<T>): T {
 }
 
 export interface Provided {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   readonly key: Key<any>;
   readonly value: unknown;
 }
