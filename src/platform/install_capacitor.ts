@@ -4,6 +4,7 @@ import { WebConsoleSink } from './console/console_web';
 import { CapacitorCrashReporter } from './crash_reporter/crash_reporter_capacitor';
 import { CapacitorDeviceInfo } from './device_info/device_info_capacitor';
 import { capacitorKeyValueStore } from './key_value_store/key_value_store_capacitor';
+import { FetchHttpTransport } from './http/http_web';
 import { installPlatform } from './platform';
 import { CapacitorSecureStore } from './secure_store/secure_store_capacitor';
 
@@ -16,5 +17,6 @@ export function installCapacitorPlatform(): void {
     keyValueStore: capacitorKeyValueStore(),
     secureStore: new CapacitorSecureStore(),
     deviceInfo: new CapacitorDeviceInfo(),
+    http: new FetchHttpTransport(),
   });
 }

@@ -5,6 +5,7 @@ import { WebConsoleSink } from './console/console_web';
 import { WebCrashReporter } from './crash_reporter/crash_reporter_web';
 import { WebDeviceInfo } from './device_info/device_info_web';
 import { webKeyValueStore } from './key_value_store/key_value_store_web';
+import { FetchHttpTransport } from './http/http_web';
 import { installPlatform } from './platform';
 import { MemorySecureStore } from './secure_store/secure_store_web';
 
@@ -16,5 +17,6 @@ export function installWebPlatform(): void {
     keyValueStore: webKeyValueStore(),
     secureStore: new MemorySecureStore(),
     deviceInfo: new WebDeviceInfo(),
+    http: new FetchHttpTransport(),
   });
 }

@@ -1,0 +1,45 @@
+// Turns every refused answer but a 401 into a message for the user and an "http_error" analytics event.
+import type { HttpResponse, ResponseInterceptor } from '../../platform/http/http';
+import { platform } from '../../platform/platform';
+import { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
+import { isJsonObject, jsonText } from '../models/json';
+
+/** What the interceptor needs of `AppMessageBloc`. */
+export interface AppMessageSink {
+  add(event: AppMessageEvent): void;
+}
+
+/**
+ * The text shown for an error value: its "error", else its "message", else the whole value as text. A key that
+ * holds the JSON null counts as absent; one that holds something other than a text shows that value as text.
+ */
+export function errorMessage(error: unknown): string {
+  if (isJsonObject(error)) {
+    if (error.error !== null && error.error !== undefined) return jsonText(error.error);
+    if (error.message !== null && error.message !== undefined) return jsonText(error.message);
+  }
+  return jsonText(error);
+}
+
+export class ErrorInterceptor implements ResponseInterceptor {
+  constructor(readonly appMessageBloc: AppMessageSink) {}
+
+  onResponse<B>(response: HttpResponse<B>): HttpResponse<B> {
+    if (response.statusCode === 401) return response;
+    if (response.error !== undefined) {
+      const message = errorMessage(response.error);
+      const parameters = { url: response.url, message, code: response.statusCode };
+      try {
+        // Not waited for; a failed analytics call must not fail the request.
+        platform.analytics.logEvent('http_error', parameters).catch(() => undefined);
+      } catch {
+        // the same, for an analytics client that fails at once
+      }
+      this.appMessageBloc.add(new AppMessageEvent({ message, code: response.statusCode }));
+    } else if (response.body === undefined) {
+      // Neither body nor error: no answer the client builds looks like this, but a response made elsewhere may.
+      this.appMessageBloc.add(new AppMessageEvent({ message: 'Server Error', code: 404 }));
+    }
+    return response;
+  }
+}
