@@ -5,6 +5,9 @@ import { CapacitorCrashReporter } from './crash_reporter/crash_reporter_capacito
 import { CapacitorDeviceInfo } from './device_info/device_info_capacitor';
 import { capacitorKeyValueStore } from './key_value_store/key_value_store_capacitor';
 import { FetchHttpTransport } from './http/http_web';
+import { CapacitorConnectivity } from './connectivity/connectivity_capacitor';
+import { CapacitorPackageInfo } from './package_info/package_info_capacitor';
+import { WebTracker } from './tracker/tracker_web';
 import { installPlatform } from './platform';
 import { CapacitorSecureStore } from './secure_store/secure_store_capacitor';
 
@@ -18,5 +21,8 @@ export function installCapacitorPlatform(): void {
     secureStore: new CapacitorSecureStore(),
     deviceInfo: new CapacitorDeviceInfo(),
     http: new FetchHttpTransport(),
+    tracker: new WebTracker(),
+    connectivity: new CapacitorConnectivity(),
+    packageInfo: new CapacitorPackageInfo(),
   });
 }

@@ -1,0 +1,7 @@
+/** The kind of network the device is on right now. */
+export type NetworkKind = 'none' | 'mobile' | 'wifi';
+
+export interface Connectivity {
+  /** The current network kind; read once per call, not followed afterwards. */
+  checkConnectivity(): Promise<NetworkKind>;
+}

@@ -1,0 +1,82 @@
+import { useIonToast } from '@ionic/react';
+import { alertCircle, checkmark } from 'ionicons/icons';
+import { useMemo } from 'react';
+import { useBlocListener } from '../../../platform/bloc/react';
+import type { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
+import type { AppMessageState } from '../../blocs/app_message/app_message_state';
+import { Color } from '../color';
+import './snack_message.css';
+
+export type SnackKind = 'success' | 'error' | 'neutral';
+
+/** What one snack bar shows. */
+export interface SnackBar {
+  readonly message: string;
+  readonly kind: SnackKind;
+  readonly background: Color;
+  /** "check" for the check mark, "error" for an exclamation mark in a circle. */
+  readonly icon: 'check' | 'error';
+  /** Text beyond this many lines fades out at the end of the last one. */
+  readonly maxLines: number;
+}
+
+/** The part of a screen that shows snack bars at its bottom (a screen gets one from `useSnackContext`). */
+export interface SnackContext {
+  hideCurrentSnackBar(): void;
+  showSnackBar(snack: SnackBar): void;
+}
+
+const looks: Record<SnackKind, { background: Color; icon: SnackBar['icon'] }> = {
+  success: { background: new Color(0xff4caf50), icon: 'check' },
+  error: { background: new Color(0xfff44336), icon: 'error' },
+  neutral: { background: new Color(0xff9e9e9e), icon: 'check' },
+};
+
+/** The kind of message a code stands for: 200..299 success, 400..499 error, anything else neutral. */
+export function snackKindOf(code: number): SnackKind {
+  if (code >= 200 && code <= 299) return 'success';
+  if (code >= 400 && code <= 499) return 'error';
+  return 'neutral';
+}
+
+/** Shows the app's messages as coloured snack bars. */
+export class SnackMessage {
+  private constructor() {}
+
+  /** Shows the state's message; nothing for an empty text or code 0. */
+  static showSnackBarMessageState(context: SnackContext, state: AppMessageState): void {
+    if (state.message === '') return;
+    if (state.code === 0) return;
+    const kind = snackKindOf(state.code);
+    context.hideCurrentSnackBar();
+    context.showSnackBar({ message: state.message, kind, ...looks[kind], maxLines: 5 });
+  }
+}
+
+/** The display time of a snack bar: the material default. */
+export const snackDisplayMilliseconds = 4000;
+
+/** The snack bars of the calling screen, over Ionic's toast. */
+export function useSnackContext(): SnackContext {
+  const [present, dismiss] = useIonToast();
+  return useMemo<SnackContext>(
+    () => ({
+      hideCurrentSnackBar: () => void dismiss().catch(() => undefined),
+      showSnackBar: (snack) =>
+        void present({
+          message: snack.message,
+          duration: snackDisplayMilliseconds,
+          position: 'bottom',
+          icon: snack.icon === 'error' ? alertCircle : checkmark,
+          cssClass: ['vl-snack', `vl-snack-${snack.kind}`],
+        }),
+    }),
+    [present, dismiss],
+  );
+}
+
+/** Shows every app message that arrives while the calling screen is shown (not the one current on arrival). */
+export function useAppMessageSnacks(appMessageBloc: AppMessageBloc): void {
+  const context = useSnackContext();
+  useBlocListener(appMessageBloc, (state) => SnackMessage.showSnackBarMessageState(context, state));
+}

@@ -1,0 +1,38 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
+import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
+import { useAppMessageSnacks } from './snack_message';
+
+setupIonicReact({ mode: 'md' });
+
+function Screen({ bloc }: { bloc: AppMessageBloc }) {
+  useAppMessageSnacks(bloc);
+  return <div>screen</div>;
+}
+
+const toasts = () =>
+  Array.from(document.querySelectorAll('ion-toast')) as (HTMLElement & { message?: string })[];
+
+describe('useAppMessageSnacks', () => {
+  it('shows a message that arrives while the screen is shown as a toast of its kind, and not an earlier one', async () => {
+    const bloc = new AppMessageBloc();
+    bloc.add(new AppMessageEvent({ message: 'before the screen', code: 200 }));
+    await bloc.settled();
+    render(
+      <IonApp>
+        <Screen bloc={bloc} />
+      </IonApp>,
+    );
+    await act(async () => {
+      bloc.add(new AppMessageEvent({ message: 'Database down', code: 500 }));
+      await bloc.settled();
+    });
+    await waitFor(() => expect(toasts().length).toBeGreaterThan(0));
+    const toast = toasts().at(-1)!;
+    expect(toast.message).toBe('Database down');
+    expect(toast.classList.contains('vl-snack-neutral')).toBe(true);
+    expect(toasts().some((t) => t.message === 'before the screen')).toBe(false);
+  });
+});
