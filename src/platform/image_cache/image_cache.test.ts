@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FileImageCache, ImageDownloadError, type ImageFileStore } from './image_cache';
+
+class MemoryStore implements ImageFileStore {
+  readonly files = new Map<string, Uint8Array>();
+  async read(key: string) {
+    return this.files.get(key) ?? null;
+  }
+  async write(key: string, bytes: Uint8Array) {
+    this.files.set(key, bytes);
+  }
+}
+
+describe('FileImageCache', () => {
+  it('downloads a picture once, shares a running download and serves the kept copy afterwards', async () => {
+    const download = vi.fn(async () => new Uint8Array([1, 2, 3]));
+    const store = new MemoryStore();
+    const cache = new FileImageCache(store, download);
+    const [a, b] = await Promise.all([
+      cache.getBytes('https://x.test/a.png'),
+      cache.getBytes('https://x.test/a.png'),
+    ]);
+    expect(await cache.getBytes('https://x.test/a.png')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(a).toEqual(b);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect([...store.files.keys()]).toEqual([expect.stringMatching(/^[0-9a-f]{64}$/)]);
+  });
+
+  it('keeps nothing of a failed download, so the next request tries again', async () => {
+    const download = vi
+      .fn<(url: string) => Promise<Uint8Array>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(new Uint8Array([7]));
+    const cache = new FileImageCache(new MemoryStore(), download);
+    await expect(cache.getBytes('https://x.test/b.png')).rejects.toThrow(ImageDownloadError);
+    expect(await cache.getBytes('https://x.test/b.png')).toEqual(new Uint8Array([7]));
+  });
+
+  it.each(['file:///data/secret.png', 'javascript:alert(1)', 'avatar/1.png', ''])(
+    'fetches nothing for the address %j',
+    async (url) => {
+      const download = vi.fn(async () => new Uint8Array([1]));
+      await expect(new FileImageCache(new MemoryStore(), download).getBytes(url)).rejects.toThrow(
+        ImageDownloadError,
+      );
+      expect(download).not.toHaveBeenCalled();
+    },
+  );
+
+  it('still gives the picture when the store cannot keep it', async () => {
+    const store: ImageFileStore = {
+      read: async () => null,
+      write: async () => Promise.reject(new Error('disk full')),
+    };
+    const cache = new FileImageCache(store, async () => new Uint8Array([5]));
+    expect(await cache.getBytes('http://x.test/c.png')).toEqual(new Uint8Array([5]));
+  });
+});

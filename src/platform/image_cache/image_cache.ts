@@ -1,0 +1,101 @@
+/** The picture at an address could not be had (bad address, no connection, a refused answer). */
+export class ImageDownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ImageDownloadError';
+  }
+}
+
+/** The file cache of network pictures (members' avatars): downloads a picture once and keeps its bytes. */
+export interface ImageCache {
+  /**
+   * The bytes of the picture at `url` (an http or https address): the kept copy, or, when none is kept, the
+   * downloaded file, which is then kept. Fails with `ImageDownloadError` when the picture cannot be had.
+   */
+  getBytes(url: string): Promise<Uint8Array>;
+}
+
+/** Where a cache keeps its files. */
+export interface ImageFileStore {
+  read(key: string): Promise<Uint8Array | null>;
+  write(key: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** Downloads the bytes at an address; fails when the answer is no 2xx or the transfer breaks. */
+export type ImageDownloader = (url: string) => Promise<Uint8Array>;
+
+/** Only web addresses are fetched: a server-given text must not reach local files or other schemes. */
+export function checkImageUrl(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new ImageDownloadError('The picture address is not a valid address');
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new ImageDownloadError(`Pictures are fetched over http or https only, not ${parsed.protocol}`);
+  }
+  return parsed;
+}
+
+/** The key of an address in a file store: the SHA-256 of the address, in hexadecimal. */
+export async function cacheKeyOf(url: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * A cache over a file store and a downloader. Two requests for the same address while it downloads share the
+ * one download; a failed download keeps nothing, so the next request tries again.
+ */
+export class FileImageCache implements ImageCache {
+  private readonly pending = new Map<string, Promise<Uint8Array>>();
+
+  constructor(
+    private readonly store: ImageFileStore,
+    private readonly download: ImageDownloader,
+  ) {}
+
+  getBytes(url: string): Promise<Uint8Array> {
+    const running = this.pending.get(url);
+    if (running) return running;
+    const task = this.load(url).finally(() => this.pending.delete(url));
+    this.pending.set(url, task);
+    return task;
+  }
+
+  private async load(url: string): Promise<Uint8Array> {
+    checkImageUrl(url);
+    const key = await cacheKeyOf(url);
+    const kept = await this.readKept(key);
+    if (kept) return kept;
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.download(url);
+    } catch (error) {
+      if (error instanceof ImageDownloadError) throw error;
+      throw new ImageDownloadError(`The picture could not be downloaded: ${String(error)}`);
+    }
+    try {
+      await this.store.write(key, bytes);
+    } catch {
+      // a full or unwritable cache still gives the picture; it is only downloaded again next time
+    }
+    return bytes;
+  }
+
+  private async readKept(key: string): Promise<Uint8Array | null> {
+    try {
+      return await this.store.read(key);
+    } catch {
+      return null; // an unreadable copy is fetched anew
+    }
+  }
+}
+
+/** Downloads with `fetch`; any answer but 2xx is a failure. */
+export async function fetchImageBytes(url: string): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new ImageDownloadError(`The picture server answered ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}

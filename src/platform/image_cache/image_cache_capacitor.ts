@@ -1,0 +1,59 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileImageCache, ImageDownloadError, type ImageFileStore } from './image_cache';
+
+const folder = 'image_cache';
+
+/** Files in the app's cache folder on the phone, named by the key. */
+class PhoneImageStore implements ImageFileStore {
+  async read(key: string): Promise<Uint8Array | null> {
+    try {
+      const file = await Filesystem.readFile({ path: `${folder}/${key}`, directory: Directory.Cache });
+      return typeof file.data === 'string'
+        ? base64ToBytes(file.data)
+        : new Uint8Array(await file.data.arrayBuffer());
+    } catch {
+      return null; // no copy kept
+    }
+  }
+
+  async write(key: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({
+      path: `${folder}/${key}`,
+      directory: Directory.Cache,
+      data: bytesToBase64(bytes),
+      recursive: true,
+    });
+  }
+}
+
+/** Downloads through the native HTTP client, which picture servers without cross-origin headers also answer. */
+async function nativeDownload(url: string): Promise<Uint8Array> {
+  const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
+  if (response.status < 200 || response.status > 299) {
+    throw new ImageDownloadError(`The picture server answered ${response.status}`);
+  }
+  const data: unknown = response.data;
+  if (typeof data === 'string') return base64ToBytes(data);
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  throw new ImageDownloadError('The picture server gave no picture');
+}
+
+/** The phone's picture cache. */
+export function capacitorImageCache(): FileImageCache {
+  return new FileImageCache(new PhoneImageStore(), nativeDownload);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}

@@ -1,0 +1,31 @@
+import { checkImageUrl, ImageDownloadError, type ImageCache } from './image_cache';
+
+/**
+ * Pictures that tests place at addresses. An address without a picture, or one marked as failing, fails like a
+ * download that cannot be had. Every request is counted.
+ */
+export class FakeImageCache implements ImageCache {
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly failing = new Set<string>();
+  /** The addresses asked for, in order. */
+  readonly requests: string[] = [];
+
+  /** Places the bytes of a picture at an address. */
+  put(url: string, bytes: Uint8Array): void {
+    this.files.set(url, bytes);
+    this.failing.delete(url);
+  }
+
+  /** Makes every request for this address fail. */
+  fail(url: string): void {
+    this.failing.add(url);
+  }
+
+  async getBytes(url: string): Promise<Uint8Array> {
+    this.requests.push(url);
+    checkImageUrl(url);
+    const bytes = this.files.get(url);
+    if (this.failing.has(url) || !bytes) throw new ImageDownloadError(`No picture at ${url}`);
+    return bytes;
+  }
+}

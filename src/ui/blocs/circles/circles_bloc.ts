@@ -1,0 +1,250 @@
+import type { Circles } from '../../../data/models/circle/circles';
+import type { CirclesResponse } from '../../../data/models/circle/circles_response';
+import type { AppLifecycleRegistration } from '../../../platform/app_lifecycle/app_lifecycle';
+import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
+import { platform, print } from '../../../platform/platform';
+import { LifecycleEventHandler } from '../../utils/lifecycle_event_handler';
+import { colorToHexString } from '../../utils/utils';
+import { Authenticated, Unauthenticated, type AuthState } from '../auth/auth_state';
+import { TimerBloc } from '../timer/timer_bloc';
+import { StartTimerEvent, StopTimerEvent } from '../timer/timer_event';
+import { TimerState } from '../timer/timer_state';
+import {
+  ChangeActiveCirclesEvent,
+  CreateCirclesEvent,
+  DeleteCirclesEvent,
+  DeleteFromCirclesEvent,
+  EditCirclesEvent,
+  JoinCirclesEvent,
+  RequestReloadCirclesEvent,
+  type CirclesEvent,
+} from './circles_event';
+import { CirclesState } from './circles_state';
+
+/** The refresh period of the circles, in seconds. */
+export const circlesRefreshSeconds = 30;
+
+/** What the circles state holder uses of the server repository. */
+export interface CirclesRepository {
+  /** The user's circles; an empty list when the call fails (never nothing). */
+  getCircles(): Promise<CirclesResponse>;
+  /**
+   * Whether an answer of `getCircles` is its failure value (no answer, a refused call, no body) rather than the
+   * user's real list. Where the repository cannot tell, every answer counts as the real list.
+   */
+  isCirclesFailure?(answer: CirclesResponse): boolean;
+  /** The created circle, or `null` when the answer had no body; other failures reach the caller. */
+  postCircles(name: string, color: string): Promise<Circles | null>;
+  putCircles(options: { id: number; name: string; color: string }): Promise<Circles | null>;
+  deleteCircles(circleID: number): Promise<boolean>;
+  /** true removed, false refused by the server, `null` when the call failed. */
+  deleteFromCircle(options: { circleID: number; userID: number }): Promise<boolean | null>;
+}
+
+/** What a follower uses of the sign-in state holder: its current state and its state stream. */
+export interface AuthStateSource {
+  readonly state: AuthState;
+  listen(listener: (state: AuthState) => void): Subscription;
+}
+
+/**
+ * The signed-in user's circles and the active circle, for the whole app. While the user is signed in and the app
+ * is in the foreground, its own ticker reloads the circles at once and then every 30 seconds; each finished reload
+ * makes the members, and after them the last states, reload. It also carries out the circle operations of the
+ * screens. On every `Unauthenticated` it stops the ticker and drops the signed-out account's circles.
+ */
+export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
+  readonly repository: CirclesRepository;
+  readonly authBloc: AuthStateSource;
+  readonly authSubscription: Subscription;
+  /** The running refresh ticker, or `null`. */
+  ticker: TimerBloc | null = null;
+  tickerSubscription: Subscription | null = null;
+  private readonly lifecycleRegistration: AppLifecycleRegistration;
+  /** Raised by every log-out: work started before it must not bring the old account's circles back. */
+  private generation = 0;
+
+  constructor(authBloc: AuthStateSource, repository: CirclesRepository) {
+    super(CirclesState.initial);
+    this.authBloc = authBloc;
+    this.repository = repository;
+    const lifecycle = new LifecycleEventHandler({
+      onResumed: () => this._startTimer(),
+      onSuspended: () => this._stopTimer(),
+    });
+    this.lifecycleRegistration = platform.appLifecycle.addListener(
+      (state) => void lifecycle.didChangeAppLifecycleState(state),
+    );
+    this.authSubscription = authBloc.listen((state) => this.onAuthState(state));
+  }
+
+  private onAuthState(state: AuthState): void {
+    if (state instanceof Authenticated) {
+      void this._startTimer();
+    } else if (state instanceof Unauthenticated) {
+      void this._stopTimer();
+      this.generation++;
+      this.emit(this.state.reset());
+    }
+    // PreAuthenticated and Uninitialized change nothing: a running ticker keeps running during a re-login.
+  }
+
+  /** Replaces any ticker with a new one, started at once, when the user is signed in. */
+  async _startTimer(): Promise<void> {
+    // all synchronous, so that two starts in a row can never leave two tickers running
+    void this.detachTicker();
+    if (this.isClosed || !(this.authBloc.state instanceof Authenticated)) return;
+    const ticker = new TimerBloc(TimerState.initialState);
+    this.ticker = ticker;
+    ticker.add(new StartTimerEvent({ duration: circlesRefreshSeconds }));
+    this.tickerSubscription?.cancel();
+    this.tickerSubscription = ticker.listen((timerState) => {
+      print(timerState.toString());
+      this.add(new RequestReloadCirclesEvent());
+    });
+  }
+
+  /** Stops and forgets the ticker; its stop state reaches no listener and causes no reload. */
+  async _stopTimer(): Promise<void> {
+    await this.detachTicker();
+  }
+
+  private detachTicker(): Promise<void> {
+    const ticker = this.ticker;
+    if (!ticker) return Promise.resolve();
+    ticker.add(new StopTimerEvent());
+    const closing = ticker.close(); // cancels its periodic timer right away
+    this.tickerSubscription?.cancel();
+    this.tickerSubscription = null;
+    this.ticker = null;
+    return closing;
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    const stopping = this._stopTimer();
+    this.authSubscription.cancel();
+    this.lifecycleRegistration.remove();
+    await super.close();
+    await stopping;
+  }
+
+  protected async *mapEventToState(event: CirclesEvent): AsyncGenerator<CirclesState> {
+    const generation = this.generation;
+    const current = () => generation === this.generation && !this.isClosed;
+
+    if (event instanceof RequestReloadCirclesEvent) {
+      // a reload queued before a log-out must not ask the server for the signed-out account
+      if (this.authBloc.state instanceof Unauthenticated) return;
+      const answer = await this.repository.getCircles();
+      if (!current()) return;
+      if (this.repository.isCirclesFailure?.(answer)) {
+        // no answer is no news: the previous circles stay and nothing counts as loaded for the first time
+        yield this.state.update({ isLoading: false });
+        return;
+      }
+      const circles = answer.circles;
+      let activeCircleID = this.state.activeCircleID;
+      if (!circles.some((circle) => circle.id === activeCircleID) && circles.isNotEmpty) {
+        activeCircleID = circles.get(0).id;
+      }
+      yield this.state.update({ activeCircleID, isLoading: false, isLoadedCircles: true, circles });
+    } else if (event instanceof ChangeActiveCirclesEvent) {
+      yield this.state.update({ activeCircleID: event.circleID });
+    } else if (event instanceof CreateCirclesEvent) {
+      yield this.state.update({ isLoading: true });
+      const color = colorToHexString(event.color);
+      const created = await this.ending(current, () => this.repository.postCircles(event.name, color));
+      if (!current()) return;
+      if (!created) {
+        yield this.state.update({ isLoading: false }); // the server gave no circle: the list stays
+        return;
+      }
+      yield this.state.update({
+        isLoading: false,
+        isLoadedCircles: true,
+        circles: this.state.circles.rebuild((list) => list.add(created)),
+        activeCircleID: created.id,
+      });
+    } else if (event instanceof EditCirclesEvent) {
+      const color = colorToHexString(event.color);
+      yield this.state.update({ isLoading: true });
+      const edited = await this.ending(current, () =>
+        this.repository.putCircles({ id: event.circleID, name: event.name, color }),
+      );
+      if (!current()) return;
+      if (!edited) {
+        yield this.state.update({ isLoading: false });
+        return;
+      }
+      const index = this.state.getCircleIndexByID({ circleID: event.circleID });
+      const circles =
+        index === null ? this.state.circles : this.state.circles.rebuild((list) => list.set(index, edited));
+      yield this.state.update({ isLoading: false, circles });
+    } else if (event instanceof DeleteCirclesEvent) {
+      if (this.state.circles.length <= 1) return;
+      yield this.state.update({ isLoading: true });
+      const deleted = await this.ending(current, () => this.repository.deleteCircles(event.circleID));
+      if (!current()) return;
+      if (deleted !== true) {
+        yield this.state.update({ isLoading: false });
+        return;
+      }
+      const circles = this.state.circles.rebuild((list) =>
+        list.removeWhere((circle) => circle.id === event.circleID),
+      );
+      yield this.state.update({ isLoading: false, circles, activeCircleID: circles.first?.id });
+    } else if (event instanceof DeleteFromCirclesEvent) {
+      yield this.state.update({ isLoading: true });
+      const removed = await this.ending(current, () =>
+        this.repository.deleteFromCircle({ circleID: event.circleID, userID: event.userID }),
+      );
+      if (!current()) return;
+      const circle = removed === true ? this.state.getCircleById({ id: event.circleID }) : null;
+      if (!circle) {
+        // refused, failed, or the circle is no longer listed: nothing to change, but the operation is over
+        yield this.state.update({ isLoading: false });
+        return;
+      }
+      const rebuilt = withoutMember(circle, event.userID);
+      const circles = this.state.circles.rebuild((list) =>
+        list.removeWhere((c) => c.id === event.circleID).add(rebuilt),
+      );
+      yield this.state.update({ isLoading: false, circles, activeCircleID: circles.first?.id });
+    } else if (event instanceof JoinCirclesEvent) {
+      yield this.state.update({
+        isLoading: false,
+        isLoadedCircles: true,
+        circles: this.state.circles.rebuild((list) => list.add(event.circle)),
+        activeCircleID: event.circle.id,
+      });
+    }
+  }
+
+  /**
+   * Runs a server call of an operation that has emitted its loading state. Should the call fail, the loading
+   * state is ended before the error goes on to the observer, so no screen waits for an operation that is over.
+   */
+  private async ending<T>(current: () => boolean, call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (current()) this.emit(this.state.update({ isLoading: false }));
+      throw error;
+    }
+  }
+}
+
+/**
+ * The circle without the first occurrence of the member, and without the role at that member's position, so
+ * that `roles` stays aligned with `members`.
+ */
+function withoutMember(circle: Circles, userID: number): Circles {
+  const members = circle.members;
+  const index = members ? members.indexOf(userID) : -1;
+  if (index < 0) return circle;
+  return circle.rebuild((b) => {
+    b.members.removeAt(index);
+    if (circle.roles && index < circle.roles.length) b.roles.removeAt(index);
+  });
+}

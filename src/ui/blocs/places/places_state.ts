@@ -1,0 +1,30 @@
+import { ImmutableList } from '../../../data/models/immutable_list';
+import type { Places } from '../../../data/models/place/places';
+import type { Equatable } from '../../../platform/bloc/bloc';
+
+/**
+ * The user's places. No loading flag and no counter: a state whose list equals the current one is not emitted.
+ */
+export class PlacesState implements Equatable {
+  static readonly initialState = new PlacesState({ placesResponse: ImmutableList.empty() });
+
+  /** The user's places, in the order of the server's answer. */
+  readonly placesResponse: ImmutableList<Places>;
+
+  constructor({ placesResponse }: { placesResponse: ImmutableList<Places> }) {
+    this.placesResponse = placesResponse;
+  }
+
+  /** A copy holding the given list, or the current one when none is given. */
+  update({ placesResponse }: { placesResponse?: ImmutableList<Places> | null } = {}): PlacesState {
+    return new PlacesState({ placesResponse: placesResponse ?? this.placesResponse });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PlacesState && other.placesResponse.equals(this.placesResponse);
+  }
+
+  toString(): string {
+    return `PlacesState { placesResponse: ${this.placesResponse.length} }`;
+  }
+}

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ImmutableList } from '../../../data/models/immutable_list';
+import { Bloc } from '../../../platform/bloc/bloc';
+import { fakePlatform } from '../../../platform/fakes';
+import { decodeImage, encodePng } from '../../utils/marker_picture/image_codec';
+import { markerFrameAsset, MarkerPicture } from '../../utils/marker_picture/marker_picture';
+import { RgbaImage } from '../../utils/marker_picture/rgba_image';
+import {
+  circle,
+  FakeAuthBloc,
+  FakeServerRepository,
+  record,
+  settle,
+  user,
+} from '../circles/circles_fixtures';
+import { CirclesState } from '../circles/circles_state';
+import { UsersBloc } from './users_bloc';
+import { LoadMeUsersEvent, SOSUsersEvent, UpdateMeUsersEvent } from './users_event';
+import { UsersState } from './users_state';
+
+/** A circles state holder that emits the states a test gives it. */
+class FakeCirclesBloc extends Bloc<CirclesState, CirclesState> {
+  constructor(readonly authBloc: FakeAuthBloc) {
+    super(CirclesState.initial);
+  }
+
+  protected *mapEventToState(state: CirclesState): Iterable<CirclesState> {
+    yield state;
+  }
+
+  /** Emits a not-loading state with these circles. */
+  show(...circles: ReturnType<typeof circle>[]): void {
+    this.add(
+      this.state.update({
+        isLoading: false,
+        circles: ImmutableList.from(circles),
+        activeCircleID: circles[0]?.id,
+      }),
+    );
+  }
+}
+
+const frameColour = 0x20406080;
+const centre = { x: 75, y: 69 }; // the disc centre in a 150-wide frame
+
+function solidPng(width: number, height: number, rgba: number): Uint8Array {
+  const image = new RgbaImage(width, height);
+  for (let p = 0; p < width * height; p++) image.setPixel(p % width, Math.floor(p / width), rgba);
+  return encodePng(image);
+}
+
+const centreOf = (picture: MarkerPicture | undefined) =>
+  decodeImage(picture!.png).image.getPixel(centre.x, centre.y);
+
+let auth: FakeAuthBloc;
+let circles: FakeCirclesBloc;
+let server: FakeServerRepository;
+let bloc: UsersBloc;
+
+beforeEach(() => {
+  auth = new FakeAuthBloc();
+  circles = new FakeCirclesBloc(auth);
+  server = new FakeServerRepository();
+  bloc = new UsersBloc(server, circles);
+  fakePlatform().assets.put(markerFrameAsset, solidPng(150, 160, frameColour));
+  for (const id of [1, 2, 3, 4]) {
+    server.users.set(id, user(id));
+    fakePlatform().imageCache.put(
+      `https://pictures.test/${id}.png`,
+      solidPng(8, 8, (0x11111111 * id) | 0xff),
+    );
+  }
+});
+
+afterEach(() => bloc.close());
+
+async function showCircles(...list: ReturnType<typeof circle>[]): Promise<UsersState[]> {
+  const states = record(bloc);
+  circles.show(...list);
+  await settle(circles, bloc);
+  return states;
+}
+
+describe('members reload', () => {
+  it('follows every circles state that is not loading, and no loading one', async () => {
+    circles.add(CirclesState.initial.update({ isLoading: true }));
+    await settle(circles, bloc);
+    expect(server.names()).toEqual([]);
+    const states = await showCircles(circle(1, [1]));
+    circles.add(circles.state.update({ activeCircleID: 1 }));
+    await settle(circles, bloc);
+    expect(server.names()).toEqual(['getUsers', 'getUsers']);
+    expect(states.slice(0, 2).map((s) => s.isLoading)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['two circles sharing a member', [circle(1, [3, 1, 2]), circle(2, [2, 4, 3])], [3, 1, 2, 4]],
+    ['no circles', [], []],
+    ['a circle listed without members', [circle(1, undefined), circle(2, [4])], [4]],
+  ])('asks once for each member id of %s, in first-seen order', async (_name, list, ids) => {
+    await showCircles(...list);
+    expect(server.calls).toEqual([{ name: 'getUsers', args: [ids] }]);
+  });
+
+  it('keeps a member without a picture in users, without a marker picture', async () => {
+    server.users.set(2, user(2, ''));
+    await showCircles(circle(1, [1, 2, 3]));
+    expect(bloc.state.users.toArray().map((u) => u.id)).toEqual([1, 2, 3]);
+    expect([...bloc.state.userMarkers.keys()]).toEqual([1, 3]);
+    expect(bloc.state.getUserById({ id: 2 })?.avatar).toBe('');
+    expect(bloc.state.getUserById({ id: 9 })).toBeNull();
+    expect(fakePlatform().imageCache.requests).toEqual([
+      'https://pictures.test/1.png',
+      'https://pictures.test/3.png',
+    ]);
+  });
+
+  it('paints each member into the frame; a picture that cannot be had or read gets the plain frame', async () => {
+    fakePlatform().imageCache.fail('https://pictures.test/2.png');
+    fakePlatform().imageCache.put(
+      'https://pictures.test/3.png',
+      new TextEncoder().encode('<html>404</html>'),
+    );
+    const states = await showCircles(circle(1, [1, 2, 3, 4]));
+    expect(states.at(-1)!.isLoading).toBe(false);
+    const markers = bloc.state.userMarkers;
+    expect([...markers.keys()]).toEqual([1, 2, 3, 4]);
+    expect(centreOf(markers.get(1))).toBe(0x111111ff);
+    expect(centreOf(markers.get(2))).toBe(frameColour);
+    expect(centreOf(markers.get(3))).toBe(frameColour);
+    expect(centreOf(markers.get(4))).toBe(0x444444ff);
+  });
+
+  it.each([
+    ['no picture', new Uint8Array()],
+    ['too small for the disc', solidPng(140, 200, frameColour)],
+  ])(
+    'still ends the reload with the members when the frame is %s, without marker pictures',
+    async (_name, frame) => {
+      fakePlatform().assets.put(markerFrameAsset, frame);
+      const states = await showCircles(circle(1, [1, 2]));
+      expect(states.map((s) => s.isLoading)).toEqual([true, false]);
+      expect(bloc.state.users.length).toBe(2);
+      expect(bloc.state.userMarkers.size).toBe(0);
+    },
+  );
+
+  it('keeps the previous members and pictures when the users request fails', async () => {
+    await showCircles(circle(1, [1, 2]));
+    const before = bloc.state;
+    server.failNext('getUsers');
+    const states = await showCircles(circle(1, [1, 2, 3]));
+    expect(states.map((s) => s.isLoading)).toEqual([true, false]);
+    expect(bloc.state.users).toBe(before.users);
+    expect(bloc.state.userMarkers).toBe(before.userMarkers);
+  });
+});
+
+describe('own record and SOS', () => {
+  it('loads the own record; a failed load keeps it', async () => {
+    server.me = user(1);
+    const states = record(bloc);
+    bloc.add(new LoadMeUsersEvent());
+    await settle(bloc);
+    expect(states.map((s) => [s.isLoading, s.me?.id])).toEqual([
+      [true, undefined],
+      [false, 1],
+    ]);
+    server.failNext('userMe');
+    bloc.add(new LoadMeUsersEvent());
+    await settle(bloc);
+    expect([bloc.state.isLoading, bloc.state.me?.id]).toEqual([false, 1]);
+  });
+
+  it('uploads the name and picture, then reloads the members; a failed upload reloads nothing', async () => {
+    circles.show(circle(1, [1]));
+    await settle(circles, bloc);
+    server.calls.length = 0;
+    server.me = user(1).rebuild((b) => (b.name = 'Ann'));
+    bloc.add(new UpdateMeUsersEvent({ name: 'Ann', path: '/files/me.png' }));
+    await settle(bloc);
+    expect(server.calls.map((c) => [c.name, c.args])).toEqual([
+      ['postMe', ['Ann', { path: '/files/me.png' }]],
+      ['getUsers', [[1]]],
+    ]);
+    expect(bloc.state.me?.name).toBe('Ann');
+
+    server.calls.length = 0;
+    server.failNext('postMe');
+    const states = record(bloc);
+    bloc.add(new UpdateMeUsersEvent({ name: 'Bo', path: '/files/me.png' }));
+    await settle(bloc);
+    expect(server.names()).toEqual(['postMe']);
+    expect(states.map((s) => [s.isLoading, s.me?.name])).toEqual([
+      [true, 'Ann'],
+      [false, 'Ann'],
+    ]);
+  });
+
+  it('sends the SOS without changing the state', async () => {
+    const states = record(bloc);
+    bloc.add(new SOSUsersEvent());
+    await settle(bloc);
+    expect(server.names()).toEqual(['getSOS']);
+    expect(states).toEqual([]);
+    expect(fakePlatform().console.lines.at(-1)).toBe('SOS: true');
+  });
+});
+
+describe('log-out', () => {
+  it('drops members, pictures and own record, also those of a reload still running', async () => {
+    server.me = user(1);
+    bloc.add(new LoadMeUsersEvent());
+    await showCircles(circle(1, [1, 2]));
+    const release = server.hold('getUsers');
+    circles.show(circle(1, [1, 2, 3]));
+    await settle(circles);
+    auth.signOut();
+    await settle(auth);
+    release();
+    await settle(circles, bloc);
+    expect(bloc.state.equals(UsersState.initial)).toBe(true);
+    expect([bloc.state.users.length, bloc.state.userMarkers.size, bloc.state.me]).toEqual([0, 0, undefined]);
+  });
+});
+
+describe('UsersState', () => {
+  it('compares marker maps by their ids only', () => {
+    const users = ImmutableList.of(user(1));
+    const a = UsersState.initial.update({
+      isLoading: false,
+      users,
+      userMarkers: new Map([[1, new MarkerPicture(new Uint8Array([1]))]]),
+    });
+    const b = a.update({
+      isLoading: false,
+      userMarkers: new Map([[1, new MarkerPicture(new Uint8Array([2]))]]),
+    });
+    const c = a.update({
+      isLoading: false,
+      userMarkers: new Map([[2, new MarkerPicture(new Uint8Array([1]))]]),
+    });
+    expect([a.equals(b), a.equals(c), a.equals(a.update({ isLoading: true }))]).toEqual([true, false, false]);
+  });
+});

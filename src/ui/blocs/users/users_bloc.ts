@@ -1,0 +1,141 @@
+import { ImmutableList } from '../../../data/models/immutable_list';
+import type { Users } from '../../../data/models/user/users';
+import type { UsersResponse } from '../../../data/models/user/users_response';
+import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
+import { errorText } from '../../../platform/crash_reporter/crash_reporter';
+import { platform, print } from '../../../platform/platform';
+import {
+  MarkerPainter,
+  markerFrameAsset,
+  type MarkerPicture,
+} from '../../utils/marker_picture/marker_picture';
+import { Unauthenticated } from '../auth/auth_state';
+import type { AuthStateSource } from '../circles/circles_bloc';
+import type { CirclesState } from '../circles/circles_state';
+import {
+  LoadMeUsersEvent,
+  RequestReloadUsersEvent,
+  SOSUsersEvent,
+  UpdateMeUsersEvent,
+  type UsersEvent,
+} from './users_event';
+import { UsersState } from './users_state';
+
+/** What the members state holder uses of the server repository. */
+export interface UsersRepository {
+  getUsers(options: { usersList: ImmutableList<number> }): Promise<UsersResponse | null>;
+  userMe(): Promise<Users | null>;
+  postMe(name: string, options?: { path?: string }): Promise<Users | null>;
+  getSOS(): Promise<boolean | null>;
+}
+
+/** What the members state holder uses of the circles state holder: its circles and whom it follows. */
+export interface CirclesStateSource {
+  readonly state: CirclesState;
+  listen(listener: (state: CirclesState) => void): Subscription;
+  /** The sign-in state holder, whose `Unauthenticated` empties this state holder too. */
+  readonly authBloc: AuthStateSource;
+}
+
+/**
+ * The members of all the user's circles with their map-marker pictures, and the signed-in user's own record.
+ * Every circles state that is no longer loading reloads the members; every members state that is no longer
+ * loading makes the last states reload in turn. On every `Unauthenticated` it drops all it holds.
+ */
+export class UsersBloc extends Bloc<UsersEvent, UsersState> {
+  readonly repository: UsersRepository;
+  readonly circlesBloc: CirclesStateSource;
+  readonly circlesSubscription: Subscription;
+  private readonly authSubscription: Subscription;
+  /** Raised by every log-out: work started before it must not bring the old account's members back. */
+  private generation = 0;
+
+  constructor(repository: UsersRepository, circlesBloc: CirclesStateSource) {
+    super(UsersState.initial);
+    this.repository = repository;
+    this.circlesBloc = circlesBloc;
+    this.circlesSubscription = circlesBloc.listen((state) => {
+      if (!state.isLoading) this.add(new RequestReloadUsersEvent());
+    });
+    this.authSubscription = circlesBloc.authBloc.listen((state) => {
+      if (state instanceof Unauthenticated) {
+        this.generation++;
+        this.emit(UsersState.initial);
+      }
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.circlesSubscription.cancel();
+    this.authSubscription.cancel();
+    await super.close();
+  }
+
+  protected async *mapEventToState(event: UsersEvent): AsyncGenerator<UsersState> {
+    const generation = this.generation;
+    const current = () => generation === this.generation && !this.isClosed;
+
+    if (event instanceof RequestReloadUsersEvent) {
+      if (this.circlesBloc.authBloc.state instanceof Unauthenticated) return;
+      yield this.state.update({ isLoading: true });
+      const ids = new Set<number>();
+      for (const circle of this.circlesBloc.state.circles) {
+        // a circle listed without members (one just created, say) adds none
+        for (const id of circle.members ?? []) ids.add(id);
+      }
+      const answer = await this.repository.getUsers({ usersList: ImmutableList.from(ids) });
+      if (!current()) return;
+      if (!answer) {
+        yield this.state.update({ isLoading: false });
+        return;
+      }
+      // a member without a picture stays a member; only the marker picture is left out (the map shows a pin)
+      const users = answer.users;
+      const withPicture = ImmutableList.from(users.filter((user) => user.avatar !== ''));
+      const userMarkers = await this._prepareImages({ users: withPicture });
+      if (!current()) return;
+      yield this.state.update({ isLoading: false, users, userMarkers });
+    } else if (event instanceof LoadMeUsersEvent) {
+      yield this.state.update({ isLoading: true });
+      const me = await this.repository.userMe();
+      if (!current()) return;
+      yield this.state.update({ isLoading: false, me });
+    } else if (event instanceof UpdateMeUsersEvent) {
+      yield this.state.update({ isLoading: true });
+      const me = await this.repository.postMe(event.name, { path: event.path });
+      if (!current()) return;
+      yield this.state.update({ isLoading: false, me });
+      if (me) this.add(new RequestReloadUsersEvent());
+    } else if (event instanceof SOSUsersEvent) {
+      const sent = await this.repository.getSOS();
+      print(`SOS: ${sent}`);
+    }
+  }
+
+  /**
+   * One marker picture per user, in list order: the avatar's disc painted into the marker frame. A user whose
+   * picture cannot be downloaded or read gets the plain frame, so one broken avatar never stops the reload; when
+   * the frame itself is unusable no pictures are made and the map shows its plain pins.
+   */
+  async _prepareImages({ users }: { users: ImmutableList<Users> }): Promise<Map<number, MarkerPicture>> {
+    const markers = new Map<number, MarkerPicture>();
+    let painter: MarkerPainter;
+    try {
+      painter = new MarkerPainter(await platform.assets.load(markerFrameAsset));
+    } catch (error) {
+      print(`The marker frame cannot be used: ${errorText(error)}`);
+      return markers;
+    }
+    for (const user of users) {
+      let picture: MarkerPicture;
+      try {
+        picture = painter.paint(await platform.imageCache.getBytes(user.avatar));
+      } catch (error) {
+        print(`No picture for the marker of user ${user.id}: ${errorText(error)}`);
+        picture = painter.plain();
+      }
+      markers.set(user.id, picture);
+    }
+    return markers;
+  }
+}
