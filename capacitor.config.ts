@@ -4,6 +4,12 @@ const config: CapacitorConfig = {
   appId: 'com.vellomi.app',
   appName: 'Vellomi',
   webDir: 'dist',
+  plugins: {
+    FirebaseAuthentication: {
+      skipNativeAuth: false,
+      providers: ['google.com', 'apple.com', 'facebook.com'],
+    },
+  },
 };
 
 export default config;
