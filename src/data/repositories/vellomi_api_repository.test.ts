@@ -319,14 +319,16 @@ describe('operations with three outcomes', () => {
 
 describe('getCircles', () => {
   it.each([
-    ['an answer', jsonAnswer(200, { circles: [circle] }), 1],
-    ['an error answer', serverError(), 0],
-    ['a failure', offline(), 0],
-  ])('gives a circles answer for %s, never nothing', async (_n, answer, count) => {
+    ['an answer', jsonAnswer(200, { circles: [circle] }), 1, false],
+    ['a real empty list', jsonAnswer(200, { circles: [] }), 0, false],
+    ['an error answer', serverError(), 0, true],
+    ['a failure', offline(), 0, true],
+  ])('gives a circles answer for %s, never nothing', async (_n, answer, count, failure) => {
     const { http, repository } = await setUp();
     http.answerNext(answer);
     const result = await repository.getCircles();
     expect(result.circles.length).toBe(count);
+    expect(repository.isCirclesFailure(result)).toBe(failure);
     expectRequest(http.lastRequest, 'GET', 'user/circle');
   });
 });

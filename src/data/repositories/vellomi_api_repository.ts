@@ -29,18 +29,6 @@ export const authorisationErrorMessage = 'Authorisation Error';
 export const sosSentMessage = 'SOS signal is sent';
 export const sosErrorMessage = 'SOS sending error';
 
-/** Reads the picture file that the profile upload sends. */
-export interface PictureFiles {
-  readFile(path: string): Promise<Uint8Array>;
-}
-
-/** The device's file service, once the platform layer offers one. */
-function installedFiles(): PictureFiles {
-  const files = (platform as { files?: PictureFiles }).files;
-  if (!files) throw new Error('No file service is installed to read the picture');
-  return files;
-}
-
 /** The last segment of a file path. */
 function fileName(path: string): string {
   const segments = path.split(/[/\\]/);
@@ -137,7 +125,7 @@ export class VellomiApiRepository {
     return this._guarded(null, secrets, {}, async () => {
       let file: MultipartFile | null = null;
       if (options.path) {
-        const bytes = await installedFiles().readFile(options.path);
+        const bytes = await platform.files.readFile(options.path);
         file = { filename: fileName(options.path), contentType: 'image/png', bytes };
       }
       const response = await this._api().postMe({ jwtToken: await this._token(secrets), name, file });
@@ -168,13 +156,24 @@ export class VellomiApiRepository {
   }
 
   /** The user's circles; an empty list whenever there is no answer to read, never nothing. */
+  /**
+   * The user's circles. A failed call or an answer without body gives an empty list, always the one shared
+   * `circlesFailure` value, so that callers can tell "no answer" from a user who really has no circle.
+   */
   async getCircles(): Promise<CirclesResponse> {
-    const empty = () => CirclesResponse.build();
     const secrets: Secrets = [];
-    return this._guarded(empty(), secrets, {}, async () => {
+    return this._guarded(VellomiApiRepository.circlesFailure, secrets, {}, async () => {
       const response = await this._api().getCircles(await this._token(secrets));
-      return response.body ?? empty();
+      return response.body ?? VellomiApiRepository.circlesFailure;
     });
+  }
+
+  /** The empty answer that `getCircles` gives when the server gave none. */
+  static readonly circlesFailure: CirclesResponse = CirclesResponse.build();
+
+  /** Whether an answer of `getCircles` is its failure value rather than the user's real list. */
+  isCirclesFailure(answer: CirclesResponse): boolean {
+    return answer === VellomiApiRepository.circlesFailure;
   }
 
   /**
