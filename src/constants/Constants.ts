@@ -1,4 +1,5 @@
 // Compiled-in settings of the app.
+import type { TileSource } from '../platform/map_view/map_view';
 
 /** The service's base URL used by phone builds. */
 const productionBaseUrl = 'https://api.vellomi.app/';
@@ -18,7 +19,31 @@ function resolveBaseUrl(): string {
   return configured.endsWith('/') ? configured : `${configured}/`;
 }
 
+/** The maps' background pictures: OpenStreetMap's standard tiles, whose terms ask for this attribution. */
+const defaultMapTiles: TileSource = {
+  urlTemplate: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  maxNativeZoom: 19,
+};
+
+/**
+ * Where the maps' background pictures come from. A build may set VITE_MAP_TILE_URL to another template with {z},
+ * {x} and {y} (and VITE_MAP_TILE_ATTRIBUTION to its credit line), or to "none" for maps without background.
+ */
+function resolveMapTiles(): TileSource | null {
+  const configured = (import.meta.env?.VITE_MAP_TILE_URL as string | undefined)?.trim();
+  if (!configured) return defaultMapTiles;
+  if (configured === 'none') return null;
+  const attribution = (import.meta.env?.VITE_MAP_TILE_ATTRIBUTION as string | undefined)?.trim() ?? '';
+  return { urlTemplate: configured, attribution, maxNativeZoom: defaultMapTiles.maxNativeZoom };
+}
+
 export class Constants {
   /** The service's API base URL; ends with "/" and never changes while the app runs. */
   static readonly baseUrl: string = resolveBaseUrl();
+  static readonly privacyPolicyUrl = 'https://vellomi.app/privacy-policy'; // linked from the legal-age dialog
+  static readonly notificationChannelId = 'vellomi_circles'; // the Android channel of the app's notifications
+  static readonly notificationSound = 'vl_tone'; // Android raw resource res/raw/vl_tone.wav; also public/assets/
+  /** The maps' background pictures, `null` for none. */
+  static readonly mapTiles: TileSource | null = resolveMapTiles();
 }

@@ -1,0 +1,25 @@
+// The list of received notifications that the notifications screen shows.
+import { SharedPreferencesRepository } from '../../../data/repositories/shared_preferences_repository';
+import { errorText } from '../../../platform/crash_reporter/crash_reporter';
+import { platform, print } from '../../../platform/platform';
+
+/** How many received notifications the list keeps; the oldest go first. */
+export const receivedNotificationsLimit = 100;
+
+/**
+ * Puts the text of a notification the user was shown at the top of the stored list (newest first), which the
+ * notifications screen reads (the same store instance as the settings store's). A failure is printed: it never
+ * keeps a notification from being shown.
+ */
+export async function rememberReceivedNotification(text: string): Promise<void> {
+  try {
+    const key = SharedPreferencesRepository.notificationArrayKey;
+    const prefs = await platform.keyValueStore.getInstance();
+    // A value of another type under the key throws here and is left as it is.
+    const list = prefs.getStringList(key) ?? [];
+    const write = prefs.setStringList(key, [text, ...list].slice(0, receivedNotificationsLimit));
+    write.catch((error: unknown) => print(`Could not save the received notification: ${errorText(error)}`));
+  } catch (error) {
+    print(`Could not save the received notification: ${errorText(error)}`);
+  }
+}
