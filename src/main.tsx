@@ -1,27 +1,25 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installRuntimePlatform } from './platform/install';
+import { main } from './start_up';
+import { reportToolkitError } from './ui/utils/error_boundary/error_boundary';
 
-setupIonicReact({ mode: 'md' });
-
-function App() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <h1>Vellomi</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void main({
+  async bindToolkit() {
+    await installRuntimePlatform();
+    // The router handles the back key itself (a screen may refuse it), so Ionic's own handling stays off.
+    setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  },
+  render(root) {
+    createRoot(document.getElementById('root')!, {
+      // the error boundaries report what they catch; what none catches goes to the same hook
+      onCaughtError: () => undefined,
+      onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
+    }).render(<StrictMode>{root}</StrictMode>);
+  },
+});

@@ -1,6 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { alertCircle, checkmark } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useBlocListener } from '../../../platform/bloc/react';
 import type { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import type { AppMessageState } from '../../blocs/app_message/app_message_state';
@@ -75,8 +75,42 @@ export function useSnackContext(): SnackContext {
   );
 }
 
-/** Shows every app message that arrives while the calling screen is shown (not the one current on arrival). */
-export function useAppMessageSnacks(appMessageBloc: AppMessageBloc): void {
+/** Shows an app message once, however many screens pass it on. */
+interface SnackHostValue {
+  show(state: AppMessageState): void;
+}
+
+const SnackHostContext = createContext<SnackHostValue | null>(null);
+
+/**
+ * The app's one snack host. Screens lower on the stack stay mounted and keep listening, so several listeners may
+ * pass on the same message: the host shows a state once (the message counter tells a repeated text from the same
+ * message) and keeps one current snack bar for the whole app.
+ */
+export function SnackHost({ children }: { children?: ReactNode }) {
   const context = useSnackContext();
-  useBlocListener(appMessageBloc, (state) => SnackMessage.showSnackBarMessageState(context, state));
+  const last = useRef<AppMessageState | null>(null);
+  const value = useMemo<SnackHostValue>(
+    () => ({
+      show(state) {
+        if (last.current !== null && last.current.equals(state)) return;
+        last.current = state;
+        SnackMessage.showSnackBarMessageState(context, state);
+      },
+    }),
+    [context],
+  );
+  return <SnackHostContext.Provider value={value}>{children}</SnackHostContext.Provider>;
+}
+
+/**
+ * Shows every app message that arrives while the calling screen is shown (not the one current on arrival),
+ * through the app's snack host when there is one.
+ */
+export function useAppMessageSnacks(appMessageBloc: AppMessageBloc): void {
+  const host = useContext(SnackHostContext);
+  const context = useSnackContext();
+  useBlocListener(appMessageBloc, (state) =>
+    host ? host.show(state) : SnackMessage.showSnackBarMessageState(context, state),
+  );
 }

@@ -1,0 +1,103 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { FakeNavigationHistory } from '../../../platform/navigation_history/navigation_history_fake';
+import { HistorySync } from './history_sync';
+import { StackRouter } from './stack_router';
+
+function setUp() {
+  const router = new StackRouter();
+  for (const name of ['/home', '/a', '/b'])
+    router.define({ name, params: [], build: () => createElement('div') });
+  const history = new FakeNavigationHistory();
+  const sync = new HistorySync(history, router, 'test');
+  sync.start();
+  const names = () => router.stack.entries.map((e) => e.name);
+  return { router, history, sync, names };
+}
+
+describe('HistorySync', () => {
+  it('adds one history entry per pushed screen and moves back when the router pops', async () => {
+    const { router, history } = setUp();
+    await router.navigateTo('/home');
+    await router.navigateTo('/a');
+    expect(history.length).toBe(3);
+    expect(history.index).toBe(2);
+    await router.navigateTo('/b', { kind: 'replace' });
+    expect(history.length).toBe(3);
+    router.popUntil('/');
+    await history.settle();
+    expect(history.index).toBe(0);
+  });
+
+  it('pops a screen when the browser goes back', async () => {
+    const { router, history, names } = setUp();
+    await router.navigateTo('/home');
+    await router.navigateTo('/a');
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/', '/home']);
+    expect(history.index).toBe(1);
+  });
+
+  it('gives a refusing screen its history entry back', async () => {
+    const { router, history, names } = setUp();
+    await router.navigateTo('/home');
+    router.refuseBack(router.stack.top.id, () => true);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/', '/home']);
+    expect(history.index).toBe(1);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/', '/home']);
+  });
+
+  it('keeps in step when screens are pushed while a move back is under way', async () => {
+    const { router, history, names } = setUp();
+    await router.navigateTo('/home');
+    await router.navigateTo('/a');
+    router.pop();
+    router.pop();
+    await router.navigateTo('/b');
+    await history.settle();
+    expect(names()).toEqual(['/', '/b']);
+    expect(history.index).toBe(1);
+    history.back();
+    await history.settle();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('after a root reset, the browser back button pops nothing more', async () => {
+    const { router, history, names } = setUp();
+    await router.navigateTo('/a');
+    await router.navigateTo('/home', { kind: 'replace', clearStack: true });
+    await history.settle();
+    expect(history.index).toBe(0);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('takes the forward button back to where the stack is', async () => {
+    const { router, history, names } = setUp();
+    await router.navigateTo('/a');
+    router.pop();
+    await history.settle();
+    history.forward();
+    await history.settle();
+    expect(names()).toEqual(['/']);
+    expect(history.index).toBe(0);
+  });
+
+  it('treats entries of an earlier page load as one step back', async () => {
+    const router = new StackRouter();
+    router.define({ name: '/a', params: [], build: () => createElement('div') });
+    const history = new FakeNavigationHistory();
+    history.replaceState({ vlSession: 'old', vlIndex: 4 });
+    history.pushState({ vlSession: 'old', vlIndex: 5 });
+    new HistorySync(history, router, 'new').start();
+    await router.navigateTo('/a');
+    history.back();
+    history.back();
+    await history.settle();
+    expect(router.stack.depth).toBe(1);
+  });
+});
