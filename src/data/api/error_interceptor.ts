@@ -1,8 +1,14 @@
 // Turns every refused answer but a 401 into a message for the user and an "http_error" analytics event.
-import type { HttpResponse, ResponseInterceptor } from '../../platform/http/http';
+import {
+  headerValue,
+  type HttpResponse,
+  type ResponseInterceptor,
+  type RestRequest,
+} from '../../platform/http/http';
+import { REDACTED } from '../../platform/crash_reporter/redact';
 import { platform } from '../../platform/platform';
 import { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
-import { isJsonObject, jsonText } from '../models/json';
+import { decodeJson, isJsonObject, jsonText } from '../models/json';
 
 /** What the interceptor needs of `AppMessageBloc`. */
 export interface AppMessageSink {
@@ -21,6 +27,32 @@ export function errorMessage(error: unknown): string {
   return jsonText(error);
 }
 
+/** The tokens a request carried: its "Authorization" value and the "token" of a JSON body (the push token). */
+function tokensOf(request: RestRequest): string[] {
+  const tokens: string[] = [];
+  const authorization = headerValue(request.headers, 'authorization');
+  if (authorization !== undefined) tokens.push(authorization);
+  if (typeof request.body === 'string') {
+    try {
+      const body = decodeJson(request.body);
+      if (isJsonObject(body) && typeof body.token === 'string') tokens.push(body.token);
+    } catch {
+      // not JSON: it carries no token field
+    }
+  }
+  return tokens;
+}
+
+/**
+ * The text with every token of the request taken out: a server may echo one in its error. Values too short to be
+ * a token are left alone, so that they cannot blank out ordinary words.
+ */
+function withoutTokens(text: string, request: RestRequest): string {
+  return tokensOf(request)
+    .filter((token) => token.length >= 8)
+    .reduce((result, token) => result.split(token).join(REDACTED), text);
+}
+
 export class ErrorInterceptor implements ResponseInterceptor {
   constructor(readonly appMessageBloc: AppMessageSink) {}
 
@@ -28,7 +60,11 @@ export class ErrorInterceptor implements ResponseInterceptor {
     if (response.statusCode === 401) return response;
     if (response.error !== undefined) {
       const message = errorMessage(response.error);
-      const parameters = { url: response.url, message, code: response.statusCode };
+      const parameters = {
+        url: response.url,
+        message: withoutTokens(message, response.request),
+        code: response.statusCode,
+      };
       try {
         // Not waited for; a failed analytics call must not fail the request.
         platform.analytics.logEvent('http_error', parameters).catch(() => undefined);

@@ -74,6 +74,28 @@ describe('ErrorInterceptor', () => {
     expect(fakePlatform().analytics.events).toEqual([]);
   });
 
+  it('keeps the tokens of the request out of "http_error" when the server echoes them', async () => {
+    const [access, push] = ['SENTINEL-access-token', 'SENTINEL-push-token'];
+    const echoed = new HttpResponse({
+      request: {
+        method: 'POST',
+        path: '/user/token',
+        headers: { Authorization: access },
+        body: `{"token":"${push}"}`,
+      },
+      url: 'https://api.test//user/token',
+      statusCode: 400,
+      headers: {},
+      bodyBytes: new Uint8Array(),
+      error: { error: `Refused ${push} for ${access}` },
+    });
+    const messages = new Recorder<AppMessageEvent>();
+    await new ErrorInterceptor(messages).onResponse(echoed);
+    const [event] = fakePlatform().analytics.eventsNamed('http_error');
+    expect(event.parameters.message).toBe('Refused <redacted> for <redacted>');
+    expect(messages.events[0].message).toBe(`Refused ${push} for ${access}`);
+  });
+
   it('still posts the message when analytics fails', async () => {
     fakePlatform().analytics.failNext();
     const messages = new Recorder<AppMessageEvent>();

@@ -32,7 +32,7 @@
  *                                                   // it keeps 5 and 5.0 apart for the strict reader
  *   LoginResponse.fromJson(text), NotificationMessage.fromJson(text)
  *   Reading fails with `RecordDecodeError` (`cause` the inner error, `rootCause` the innermost one, e.g. a
- *   `NullFieldError`); text that is no JSON (also an object with one key twice) with a `SyntaxError`.
+ *   `NullFieldError`); text that is no JSON with a `SyntaxError` (a key given twice keeps its later value).
  *   Integers beyond ±(2^53−1) are refused rather than rounded. Error texts never show a token.
  *
  * Types: each record `X` is both a value (the class: `X.build`, `X.serializer`, `X.Builder`, `instanceof X`)

@@ -10,9 +10,12 @@ import { isLosslessNumber, parse, stringify } from 'lossless-json';
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** A key given twice in one object keeps its later value, as the standard JSON decoders do. */
+const laterValue = ({ newValue }: { newValue: unknown }): unknown => newValue;
+
 /** Decodes JSON text, keeping number literals; text that is no JSON fails with a `SyntaxError`. */
 export function decodeJson(text: string): unknown {
-  return parse(text);
+  return parse(text, null, { onDuplicateKey: laterValue });
 }
 
 /** Compact JSON text of a value (numbers kept by `decodeJson` are written as they were read). */

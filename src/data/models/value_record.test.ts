@@ -382,6 +382,11 @@ describe('JSON', () => {
     expect(read.equals(ann)).toBe(true);
   });
 
+  it('reads a key given twice with its later value, as the standard JSON decoders do', () => {
+    const read = recordFromJson(Circles.serializer, '{"name":"old","color":"0x2","name":"new"}');
+    expect(read.name).toBe('new');
+  });
+
   it('fails text that is no JSON with a SyntaxError before reading', () => {
     expect(() => recordFromJson(Users.serializer, '{"id":')).toThrow(SyntaxError);
   });

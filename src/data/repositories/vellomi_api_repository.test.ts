@@ -73,9 +73,9 @@ const recordCases: Record<string, RecordCase> = {
     method: 'POST',
     path: 'ls',
     body: { users: [2] },
-    answer: { ls: [] },
-    result: (ls) => ls.ls.length,
-    expected: 0,
+    answer: { ls: [{ id: 2, ts: 10, bat: 50, act: 'still', conf: 0 }] },
+    result: (ls) => ls.ls.toArray().map((l: any) => [l.id, l.bat]),
+    expected: [[2, 50]],
   },
   putCircles: {
     call: (r) => r.putCircles({ id: 7, name: 'Family', color: '0xff00aa00' }),

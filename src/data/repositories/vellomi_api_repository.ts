@@ -155,7 +155,6 @@ export class VellomiApiRepository {
     });
   }
 
-  /** The user's circles; an empty list whenever there is no answer to read, never nothing. */
   /**
    * The user's circles. A failed call or an answer without body gives an empty list, always the one shared
    * `circlesFailure` value, so that callers can tell "no answer" from a user who really has no circle.

@@ -31,14 +31,20 @@ function latin1(bytes: Uint8Array): string {
 
 /**
  * The answer's body as text: UTF-8 when its content type says JSON, otherwise the charset the content type names,
- * Latin-1 when it names none. An unknown charset fails.
+ * Latin-1 when it names none or one that is not known (the answer stays readable, as its error text is shown).
  */
 export function decodeBodyText(bytes: Uint8Array, contentType: string | undefined): string {
   const type = (contentType ?? '').toLowerCase();
   if (type.includes('application/json')) return new TextDecoder('utf-8').decode(bytes);
   const charset = /charset\s*=\s*"?([^";\s]+)"?/.exec(type)?.[1];
   if (!charset || charset === 'iso-8859-1' || charset === 'latin1') return latin1(bytes);
-  return new TextDecoder(charset).decode(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    return latin1(bytes);
+  }
+  return decoder.decode(bytes);
 }
 
 export class JsonConverter implements Converter, ErrorConverter {

@@ -234,6 +234,7 @@ describe('JsonConverter decoding', () => {
     ['application/json', 'é'],
     ['text/plain; charset=utf-8', 'é'],
     ['text/plain', 'Ã©'],
+    ['text/plain; charset=x-unknown', 'Ã©'],
     [undefined, 'Ã©'],
   ])('reads the text by the content type %s', (contentType, text) => {
     expect(decodeBodyText(new Uint8Array([0xc3, 0xa9]), contentType)).toBe(text);
