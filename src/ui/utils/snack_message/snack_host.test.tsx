@@ -4,19 +4,17 @@ import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
 import { SnackHost, useAppMessageSnacks } from './snack_message';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[], dismissed: 0 }));
-vi.mock('@ionic/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@ionic/react')>()),
-  useIonToast: () => [
-    (options: { message: string }) => {
+const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
+vi.mock('@ionic/core/components', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@ionic/core/components')>()),
+  toastController: {
+    create: (options: { message: string }) => {
       toasts.shown.push(options.message);
-      return Promise.resolve();
+      const element = document.createElement('div') as unknown as HTMLIonToastElement;
+      Object.assign(element, { present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) });
+      return Promise.resolve(element);
     },
-    () => {
-      toasts.dismissed++;
-      return Promise.resolve(true);
-    },
-  ],
+  },
 }));
 
 function Screen({ bloc }: { bloc: AppMessageBloc }) {

@@ -1,4 +1,5 @@
-import { useIonToast } from '@ionic/react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, checkmark } from 'ionicons/icons';
 import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useBlocListener } from '../../../platform/bloc/react';
@@ -56,23 +57,49 @@ export class SnackMessage {
 /** The display time of a snack bar: the material default. */
 export const snackDisplayMilliseconds = 4000;
 
-/** The snack bars of the calling screen, over Ionic's toast. */
+/**
+ * The app's current snack bar, over Ionic's toast. There is one for the whole app, as on a phone: showing a new
+ * one replaces it at once. (Ionic's toast hook would skip a new toast while the previous one is still closing,
+ * so two messages in a row lost the second; this keeps its own handle instead.)
+ */
+let currentToast: Promise<HTMLIonToastElement> | null = null;
+
+function hideCurrentToast(): void {
+  const toast = currentToast;
+  currentToast = null;
+  void toast?.then((element) => element.dismiss()).catch(() => undefined);
+}
+
+function showToast(snack: SnackBar): void {
+  defineToast();
+  const created = toastController.create({
+    message: snack.message,
+    duration: snackDisplayMilliseconds,
+    position: 'bottom',
+    icon: snack.icon === 'error' ? alertCircle : checkmark,
+    cssClass: ['vl-snack', `vl-snack-${snack.kind}`],
+  });
+  currentToast = created;
+  void created
+    .then(async (element) => {
+      if (currentToast !== created) {
+        // replaced before it could show
+        element.remove();
+        return;
+      }
+      element.addEventListener('ionToastDidDismiss', () => {
+        if (currentToast === created) currentToast = null;
+      });
+      await element.present();
+    })
+    .catch(() => undefined);
+}
+
+const toastContext: SnackContext = { hideCurrentSnackBar: hideCurrentToast, showSnackBar: showToast };
+
+/** The snack bars of the calling screen. */
 export function useSnackContext(): SnackContext {
-  const [present, dismiss] = useIonToast();
-  return useMemo<SnackContext>(
-    () => ({
-      hideCurrentSnackBar: () => void dismiss().catch(() => undefined),
-      showSnackBar: (snack) =>
-        void present({
-          message: snack.message,
-          duration: snackDisplayMilliseconds,
-          position: 'bottom',
-          icon: snack.icon === 'error' ? alertCircle : checkmark,
-          cssClass: ['vl-snack', `vl-snack-${snack.kind}`],
-        }),
-    }),
-    [present, dismiss],
-  );
+  return toastContext;
 }
 
 /** Shows an app message once, however many screens pass it on. */
