@@ -2,18 +2,26 @@ import type { DeviceDetails, DeviceInfo } from './device_info';
 
 const STABLE_ID_KEY = 'vellomi.device_id';
 
-/** A browser is neither an Android phone nor an iPhone: it has no platform id, only one it keeps itself. */
-export class WebDeviceInfo implements DeviceInfo {
-  readonly platformName = 'web' as const;
+/** The phone platform the browser build acts as. */
+export type PhonePlatformName = 'android' | 'ios';
 
-  constructor(private readonly storage: Storage = window.localStorage) {}
+/**
+ * The browser acting as a phone of one platform, chosen once at start-up: an id it keeps itself stands in for the
+ * Android id (acting as Android) or for the vendor id (acting as iOS), so the device id, the pseudo e-mail of an
+ * anonymous account and the platform header come out as on that phone.
+ */
+export class WebDeviceInfo implements DeviceInfo {
+  constructor(
+    readonly platformName: PhonePlatformName = 'android',
+    private readonly storage: Storage = window.localStorage,
+  ) {}
 
   async androidId(): Promise<string | null> {
-    return null;
+    return this.platformName === 'android' ? this.stableId() : null;
   }
 
   async iosVendorId(): Promise<string | null> {
-    return null;
+    return this.platformName === 'ios' ? this.stableId() : null;
   }
 
   /** A random id made on the first call and kept in this browser's storage (it is no secret). */
