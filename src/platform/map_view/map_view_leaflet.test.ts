@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MapViewOptions } from './map_view';
+import { LeafletMapViewFactory, longPressMilliseconds, toLeafletBounds } from './map_view_leaflet';
+
+describe('toLeafletBounds', () => {
+  it.each([
+    ['an ordinary box', { latitude: 50, longitude: 14 }, { latitude: 51, longitude: 15 }, 15],
+    [
+      'a box across the 180° meridian',
+      { latitude: -18, longitude: 179.99 },
+      { latitude: -17, longitude: -179.99 },
+      180.01,
+    ],
+  ])('keeps %s small', (_name, southwest, northeast, east) => {
+    const bounds = toLeafletBounds({ southwest, northeast });
+    expect(bounds.getWest()).toBeCloseTo(southwest.longitude, 10);
+    expect(bounds.getEast()).toBeCloseTo(east, 10);
+    expect(bounds.getSouth()).toBe(southwest.latitude);
+    expect(bounds.getNorth()).toBe(northeast.latitude);
+  });
+});
+
+describe('LeafletMapView', () => {
+  const views: { destroy(): void }[] = [];
+  afterEach(() => {
+    views.splice(0).forEach((view) => view.destroy());
+    document.body.innerHTML = '';
+    vi.useRealTimers();
+  });
+
+  function make(extra: Partial<MapViewOptions> = {}) {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const events: string[] = [];
+    const view = new LeafletMapViewFactory('/app/').create(container, {
+      initialCameraPosition: { target: { latitude: 40, longitude: -74 }, zoom: 3, bearing: 0, tilt: 0 },
+      onCameraMoveStarted: () => events.push('started'),
+      onCameraMove: () => events.push('move'),
+      onCameraIdle: () => events.push('idle'),
+      ...extra,
+    });
+    views.push(view);
+    return { container, view, events };
+  }
+
+  it('reports nothing for its first camera, and started, moving and idle once for each camera move', () => {
+    const { view, events } = make();
+    expect(events).toEqual([]);
+    view.moveCamera({ kind: 'position', target: { latitude: 50, longitude: 14 }, zoom: 12 });
+    view.moveCamera({
+      kind: 'bounds',
+      bounds: { southwest: { latitude: 50, longitude: 14 }, northeast: { latitude: 51, longitude: 15 } },
+      padding: 50,
+    });
+    view.invalidateSize();
+    expect(events).toEqual(['started', 'move', 'idle', 'started', 'move', 'idle']);
+  });
+
+  it('marks each marker element with its id, position and data, and shows the default pin without a picture', () => {
+    const { container, view } = make();
+    view.setMarkers([
+      {
+        id: '7',
+        position: { latitude: 50.5, longitude: 14.25 },
+        icon: null,
+        anchor: { x: 0.5, y: 1 },
+        data: { 'user-id': '7' },
+      },
+      {
+        id: '8',
+        position: { latitude: 51, longitude: 15 },
+        icon: { url: 'data:image/png;base64,AAAA', width: 50, height: 70 },
+        anchor: { x: 0.5, y: 1 },
+      },
+    ]);
+    const pin = container.querySelector<HTMLImageElement>('[data-marker-id="7"]')!;
+    expect(pin.dataset).toMatchObject({ userId: '7', lat: '50.5', lon: '14.25', icon: 'default-pin' });
+    expect(pin.getAttribute('src')).toBe('/app/images/main/map-pin.svg');
+    const picture = container.querySelector<HTMLImageElement>('[data-marker-id="8"]')!;
+    expect(picture.style.marginLeft).toBe('-25px');
+    expect(picture.style.marginTop).toBe('-70px');
+
+    view.setMarkers([
+      { id: '8', position: { latitude: 52, longitude: 16 }, icon: null, anchor: { x: 0.5, y: 1 } },
+    ]);
+    expect(container.querySelector('[data-marker-id="7"]')).toBeNull();
+    expect(container.querySelector<HTMLElement>('[data-marker-id="8"]')!.dataset).toMatchObject({
+      lat: '52',
+      icon: 'default-pin',
+    });
+  });
+
+  it('reports a press held still as one long press at its point', () => {
+    vi.useFakeTimers();
+    const presses: unknown[] = [];
+    const { container } = make({ onLongPress: (position) => presses.push(position) });
+    container.dispatchEvent(
+      new PointerEvent('pointerdown', { button: 0, isPrimary: true, clientX: 0, clientY: 0, bubbles: true }),
+    );
+    vi.advanceTimersByTime(longPressMilliseconds + 10);
+    container.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    expect(presses).toHaveLength(1);
+    expect(presses[0]).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number) });
+
+    container.dispatchEvent(
+      new PointerEvent('pointerdown', { button: 0, isPrimary: true, clientX: 0, clientY: 0, bubbles: true }),
+    );
+    container.dispatchEvent(new PointerEvent('pointermove', { clientX: 30, clientY: 0, bubbles: true }));
+    vi.advanceTimersByTime(longPressMilliseconds + 10);
+    expect(presses).toHaveLength(1);
+  });
+});

@@ -1,0 +1,472 @@
+// The map view over Leaflet, for the browser build and the phones' web view. Pictures come as image addresses,
+// circles are SVG paths; every marker and circle element carries data attributes (id, position) so that tools and
+// end-to-end tests can read the map without pixels.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import {
+  noInsets,
+  splitArgb,
+  type CameraPosition,
+  type CameraUpdate,
+  type MapBounds,
+  type MapCircle,
+  type MapInsets,
+  type MapMarker,
+  type MapPolyline,
+  type MapPosition,
+  type MapView,
+  type MapViewFactory,
+  type MapViewOptions,
+} from './map_view';
+
+/** The map's own pin, for markers without a picture. */
+export const defaultPinAsset = 'images/main/map-pin.svg';
+const defaultPinSize = { width: 27, height: 41 };
+
+/** A press held this long without moving is a long press. */
+export const longPressMilliseconds = 500;
+const longPressSlop = 8;
+const maxZoom = 21;
+
+/**
+ * Leaflet's bounds for a box; a box whose south-west longitude lies east of its north-east one crosses the 180°
+ * meridian, so its east edge is taken one turn further east.
+ */
+export function toLeafletBounds(bounds: MapBounds): L.LatLngBounds {
+  const { southwest: sw, northeast: ne } = bounds;
+  const east = ne.longitude < sw.longitude ? ne.longitude + 360 : ne.longitude;
+  return L.latLngBounds([sw.latitude, sw.longitude], [ne.latitude, east]);
+}
+
+/** A longitude in -180 (included) to 180 (excluded). */
+function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  const shifted = (longitude + 180) % 360;
+  return (shifted < 0 ? shifted + 360 : shifted) - 180;
+}
+
+function toPosition(latLng: L.LatLng): MapPosition {
+  return { latitude: Math.min(90, Math.max(-90, latLng.lat)), longitude: wrapLongitude(latLng.lng) };
+}
+
+function setData(element: Element | undefined, attributes: Record<string, string>): void {
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+  for (const [key, value] of Object.entries(attributes)) element.setAttribute(`data-${key}`, value);
+}
+
+function markerAttributes(marker: MapMarker): Record<string, string> {
+  return {
+    'marker-id': marker.id,
+    lat: String(marker.position.latitude),
+    lon: String(marker.position.longitude),
+    icon: marker.icon ? 'picture' : 'default-pin',
+    ...marker.data,
+  };
+}
+
+function circleAttributes(circle: MapCircle): Record<string, string> {
+  return {
+    'circle-id': circle.id,
+    lat: String(circle.center.latitude),
+    lon: String(circle.center.longitude),
+    radius: String(circle.radius),
+    'fill-color': `0x${(circle.fillColor >>> 0).toString(16).padStart(8, '0')}`,
+    ...circle.data,
+  };
+}
+
+function iconKey(marker: MapMarker): string {
+  const icon = marker.icon;
+  return `${icon?.url ?? ''}|${icon?.width ?? ''}|${icon?.height ?? ''}|${marker.anchor.x}|${marker.anchor.y}`;
+}
+
+function circleStyle(circle: MapCircle): L.CircleMarkerOptions {
+  const fill = splitArgb(circle.fillColor);
+  const stroke = splitArgb(circle.strokeColor);
+  return {
+    interactive: false,
+    fill: true,
+    fillColor: fill.color,
+    fillOpacity: fill.opacity,
+    stroke: circle.strokeWidth > 0,
+    color: stroke.color,
+    opacity: stroke.opacity,
+    weight: circle.strokeWidth,
+  };
+}
+
+export class LeafletMapView implements MapView {
+  private readonly map: L.Map;
+  private readonly container: HTMLElement;
+  private readonly options: MapViewOptions;
+  private readonly base: string;
+  private padding: MapInsets;
+  private readonly markers = new Map<string, { layer: L.Marker; marker: MapMarker; key: string }>();
+  private readonly circles = new Map<string, L.Circle>();
+  private readonly polylines = new Map<string, L.Polyline>();
+  /** Moves the view makes itself report nothing through Leaflet's events. */
+  private quiet = 0;
+  /** A camera move asked for while the view had no size; made once it has one. */
+  private pending: CameraUpdate | null = null;
+  private destroyed = false;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(container: HTMLElement, options: MapViewOptions, base: string) {
+    this.container = container;
+    this.options = options;
+    this.base = base;
+    this.padding = options.padding ?? noInsets;
+    const gestures = options.scrollGesturesEnabled ?? true;
+    const zooming = options.zoomGesturesEnabled ?? true;
+    const start = options.initialCameraPosition;
+    const tiles = options.tiles ?? null;
+    this.map = L.map(container, {
+      center: [start.target.latitude, start.target.longitude],
+      zoom: start.zoom,
+      minZoom: 0,
+      maxZoom,
+      zoomSnap: 0,
+      zoomControl: options.zoomControlsEnabled ?? false,
+      attributionControl: tiles !== null,
+      dragging: gestures,
+      keyboard: gestures,
+      touchZoom: zooming,
+      scrollWheelZoom: zooming,
+      doubleClickZoom: zooming,
+      boxZoom: false,
+    });
+    this.map.attributionControl?.setPrefix(false);
+    if (tiles) {
+      L.tileLayer(tiles.urlTemplate, {
+        attribution: tiles.attribution,
+        maxNativeZoom: tiles.maxNativeZoom,
+        maxZoom,
+      }).addTo(this.map);
+    }
+    // the first view was set above, before anyone listened: only later moves are reported
+    this.map.on('movestart', () => {
+      if (this.quiet === 0) this.options.onCameraMoveStarted?.();
+    });
+    this.map.on('move', () => {
+      if (this.quiet === 0) this.options.onCameraMove?.(this.cameraPosition);
+    });
+    this.map.on('moveend', () => {
+      this.writeCameraData();
+      if (this.quiet === 0) this.options.onCameraIdle?.();
+    });
+    this.map.on('click', (event: L.LeafletMouseEvent) => this.options.onTap?.(toPosition(event.latlng)));
+    this.listenForLongPress();
+    if (typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(() => this.invalidateSize());
+      observer.observe(container);
+      this.cleanups.push(() => observer.disconnect());
+    }
+    if (options.myLocationEnabled) this.showOwnLocation();
+    this.applyPadding();
+    container.setAttribute('data-map-view', 'leaflet');
+    this.writeCameraData();
+  }
+
+  get cameraPosition(): CameraPosition {
+    const size = this.map.getSize();
+    const centre = L.point(
+      (size.x + this.padding.left - this.padding.right) / 2,
+      (size.y + this.padding.top - this.padding.bottom) / 2,
+    );
+    const target = size.x > 0 && size.y > 0 ? this.map.containerPointToLatLng(centre) : this.map.getCenter();
+    return { target: toPosition(target), zoom: this.map.getZoom(), bearing: 0, tilt: 0 };
+  }
+
+  moveCamera(update: CameraUpdate): void {
+    if (this.destroyed) return;
+    this.options.onCameraMoveStarted?.();
+    if (this.hasSize()) this.apply(update);
+    else this.pending = update;
+    this.writeCameraData();
+    this.options.onCameraMove?.(this.cameraPosition);
+    this.options.onCameraIdle?.();
+  }
+
+  getVisibleRegion(): MapBounds {
+    const bounds = this.map.getBounds();
+    return { southwest: toPosition(bounds.getSouthWest()), northeast: toPosition(bounds.getNorthEast()) };
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    if (this.destroyed) return;
+    const wanted = new Map(markers.map((marker) => [marker.id, marker]));
+    for (const [id, entry] of this.markers) {
+      if (!wanted.has(id)) {
+        entry.layer.remove();
+        this.markers.delete(id);
+      }
+    }
+    for (const marker of wanted.values()) {
+      const key = iconKey(marker);
+      const latLng = L.latLng(marker.position.latitude, marker.position.longitude);
+      const entry = this.markers.get(marker.id);
+      if (entry) {
+        entry.layer.setLatLng(latLng);
+        if (entry.key !== key) entry.layer.setIcon(this.icon(marker));
+        entry.marker = marker;
+        entry.key = key;
+        setData(entry.layer.getElement(), markerAttributes(marker));
+      } else {
+        const layer = L.marker(latLng, { icon: this.icon(marker), interactive: false, keyboard: false });
+        layer.on('add', () =>
+          setData(layer.getElement(), markerAttributes(this.markers.get(marker.id)!.marker)),
+        );
+        this.markers.set(marker.id, { layer, marker, key });
+        layer.addTo(this.map);
+      }
+    }
+  }
+
+  setCircles(circles: readonly MapCircle[]): void {
+    if (this.destroyed) return;
+    const wanted = new Map(circles.map((circle) => [circle.id, circle]));
+    for (const [id, layer] of this.circles) {
+      if (!wanted.has(id)) {
+        layer.remove();
+        this.circles.delete(id);
+      }
+    }
+    for (const circle of wanted.values()) {
+      const radius = Math.max(0, circle.radius);
+      let layer = this.circles.get(circle.id);
+      if (layer) {
+        layer.setLatLng([circle.center.latitude, circle.center.longitude]);
+        layer.setRadius(radius);
+        layer.setStyle(circleStyle(circle));
+      } else {
+        layer = L.circle([circle.center.latitude, circle.center.longitude], {
+          ...circleStyle(circle),
+          radius,
+        });
+        this.circles.set(circle.id, layer);
+        layer.addTo(this.map);
+      }
+      setData(layer.getElement(), circleAttributes(circle));
+    }
+  }
+
+  setPolylines(polylines: readonly MapPolyline[]): void {
+    if (this.destroyed) return;
+    for (const layer of this.polylines.values()) layer.remove();
+    this.polylines.clear();
+    for (const line of polylines) {
+      const { color, opacity } = splitArgb(line.color);
+      const layer = L.polyline(
+        line.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+        { color, opacity, weight: line.width, interactive: false },
+      ).addTo(this.map);
+      setData(layer.getElement(), { 'polyline-id': line.id, points: String(line.points.length) });
+      this.polylines.set(line.id, layer);
+    }
+  }
+
+  setPadding(padding: MapInsets): void {
+    this.padding = padding;
+    this.applyPadding();
+  }
+
+  invalidateSize(): void {
+    if (this.destroyed) return;
+    this.quiet++;
+    try {
+      this.map.invalidateSize({ pan: false });
+      if (this.pending && this.hasSize()) {
+        const update = this.pending;
+        this.pending = null;
+        this.apply(update);
+      }
+    } finally {
+      this.quiet--;
+    }
+    this.writeCameraData();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.map.off();
+    this.map.remove();
+  }
+
+  private hasSize(): boolean {
+    const size = this.map.getSize();
+    return size.x > 0 && size.y > 0;
+  }
+
+  /** Makes a camera move through Leaflet without reporting it again. */
+  private apply(update: CameraUpdate): void {
+    this.quiet++;
+    try {
+      if (update.kind === 'bounds') this.fitBounds(update.bounds, update.padding);
+      else this.centreOn(update.target, update.zoom);
+    } finally {
+      this.quiet--;
+    }
+  }
+
+  private fitBounds(bounds: MapBounds, margin: number): void {
+    const size = this.map.getSize();
+    const p = this.padding;
+    // insets and margin that leave no room are given up, the insets first
+    const fits = (left: number, top: number, right: number, bottom: number) =>
+      size.x - left - right > 0 && size.y - top - bottom > 0;
+    let topLeft = L.point(p.left + margin, p.top + margin);
+    let bottomRight = L.point(p.right + margin, p.bottom + margin);
+    if (!fits(topLeft.x, topLeft.y, bottomRight.x, bottomRight.y)) {
+      topLeft = L.point(margin, margin);
+      bottomRight = L.point(margin, margin);
+      if (!fits(margin, margin, margin, margin)) topLeft = bottomRight = L.point(0, 0);
+    }
+    this.map.fitBounds(toLeafletBounds(bounds), {
+      paddingTopLeft: topLeft,
+      paddingBottomRight: bottomRight,
+      animate: false,
+    });
+  }
+
+  /** Puts `target` at the middle of the area inside the insets. */
+  private centreOn(target: MapPosition, zoom: number): void {
+    const z = Math.max(0, Math.min(maxZoom, zoom));
+    const offset = L.point(
+      (this.padding.left - this.padding.right) / 2,
+      (this.padding.top - this.padding.bottom) / 2,
+    );
+    const point = this.map.project([target.latitude, target.longitude], z).subtract(offset);
+    this.map.setView(this.map.unproject(point, z), z, { animate: false });
+  }
+
+  private icon(marker: MapMarker): L.Icon {
+    const icon = marker.icon ?? { url: this.base + defaultPinAsset, ...defaultPinSize };
+    return L.icon({
+      iconUrl: icon.url,
+      iconSize: [icon.width, icon.height],
+      iconAnchor: [icon.width * marker.anchor.x, icon.height * marker.anchor.y],
+      className: 'vl-map-marker',
+    });
+  }
+
+  /** Keeps Leaflet's controls inside the insets. */
+  private applyPadding(): void {
+    const corners = this.container.querySelectorAll<HTMLElement>('.leaflet-control-container > div');
+    corners.forEach((corner) => {
+      if (corner.classList.contains('leaflet-top')) corner.style.top = `${this.padding.top}px`;
+      if (corner.classList.contains('leaflet-bottom')) corner.style.bottom = `${this.padding.bottom}px`;
+      if (corner.classList.contains('leaflet-left')) corner.style.left = `${this.padding.left}px`;
+      if (corner.classList.contains('leaflet-right')) corner.style.right = `${this.padding.right}px`;
+    });
+  }
+
+  private writeCameraData(): void {
+    const camera = this.cameraPosition;
+    this.container.setAttribute('data-camera-lat', String(camera.target.latitude));
+    this.container.setAttribute('data-camera-lon', String(camera.target.longitude));
+    this.container.setAttribute('data-camera-zoom', String(camera.zoom));
+  }
+
+  /**
+   * A press held still for a while (mouse, pen or finger), or the context menu gesture (a right click, or the
+   * long touch that phones turn into one): each gesture reports one long press.
+   */
+  private listenForLongPress(): void {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let start: { x: number; y: number } | null = null;
+    let reported = false;
+    const cancel = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      start = null;
+    };
+    const report = (position: MapPosition) => {
+      if (reported || this.destroyed) return;
+      reported = true;
+      this.options.onLongPress?.(position);
+    };
+    const onDown = (event: PointerEvent) => {
+      if (event.button !== 0 || !event.isPrimary) return;
+      cancel();
+      reported = false;
+      start = { x: event.clientX, y: event.clientY };
+      const at = this.map.mouseEventToLatLng(event as unknown as MouseEvent);
+      timer = setTimeout(() => {
+        timer = null;
+        report(toPosition(at));
+      }, longPressMilliseconds);
+    };
+    const onMove = (event: PointerEvent) => {
+      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > longPressSlop) cancel();
+    };
+    const onUp = () => cancel();
+    this.container.addEventListener('pointerdown', onDown);
+    this.container.addEventListener('pointermove', onMove);
+    this.container.addEventListener('pointerup', onUp);
+    this.container.addEventListener('pointercancel', onUp);
+    this.map.on('movestart', onUp);
+    this.map.on('contextmenu', (event: L.LeafletMouseEvent) => {
+      cancel();
+      report(toPosition(event.latlng));
+      // the next gesture may report again
+      setTimeout(() => (reported = false), 0);
+    });
+    this.cleanups.push(() => {
+      cancel();
+      this.container.removeEventListener('pointerdown', onDown);
+      this.container.removeEventListener('pointermove', onMove);
+      this.container.removeEventListener('pointerup', onUp);
+      this.container.removeEventListener('pointercancel', onUp);
+    });
+  }
+
+  /** The device's own position as a blue dot with its accuracy, where the browser may tell it. */
+  private showOwnLocation(): void {
+    const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geolocation) return;
+    let dot: L.CircleMarker | null = null;
+    let halo: L.Circle | null = null;
+    const id = geolocation.watchPosition(
+      (position) => {
+        if (this.destroyed) return;
+        const at = L.latLng(position.coords.latitude, position.coords.longitude);
+        const accuracy = Math.max(0, position.coords.accuracy || 0);
+        if (!dot || !halo) {
+          halo = L.circle(at, {
+            radius: accuracy,
+            interactive: false,
+            stroke: false,
+            fillColor: '#4285f4',
+            fillOpacity: 0.15,
+          }).addTo(this.map);
+          dot = L.circleMarker(at, {
+            radius: 7,
+            interactive: false,
+            color: '#ffffff',
+            weight: 2,
+            fillColor: '#4285f4',
+            fillOpacity: 1,
+          }).addTo(this.map);
+          setData(dot.getElement(), { 'own-location': 'true' });
+        } else {
+          halo.setLatLng(at).setRadius(accuracy);
+          dot.setLatLng(at);
+        }
+      },
+      () => undefined, // no permission or no fix: the layer stays empty
+      { enableHighAccuracy: true },
+    );
+    this.cleanups.push(() => geolocation.clearWatch(id));
+  }
+}
+
+/** Makes Leaflet map views; `base` is where the app's assets are served. */
+export class LeafletMapViewFactory implements MapViewFactory {
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+
+  create(container: HTMLElement, options: MapViewOptions): MapView {
+    return new LeafletMapView(container, options, this.base);
+  }
+}
