@@ -8,11 +8,38 @@ import { FetchHttpTransport } from './http/http_web';
 import { CapacitorConnectivity } from './connectivity/connectivity_capacitor';
 import { CapacitorPackageInfo } from './package_info/package_info_capacitor';
 import { WebTracker } from './tracker/tracker_web';
+import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle_capacitor';
+import { capacitorImageCache } from './image_cache/image_cache_capacitor';
+import { WebAppAssets } from './assets/assets_web';
+import { CapacitorIdentity } from './identity/identity_capacitor';
+import { CapacitorGoogleSignIn } from './google_sign_in/google_sign_in_capacitor';
+import { CapacitorAppleSignIn } from './apple_sign_in/apple_sign_in_capacitor';
+import { CapacitorFacebookLogin } from './facebook_login/facebook_login_capacitor';
+import { CapacitorFiles } from './files/files_capacitor';
+import { CapacitorLinks } from './links/links_capacitor';
 import { installPlatform } from './platform';
 import { CapacitorSecureStore } from './secure_store/secure_store_capacitor';
+import { CapacitorBackButton } from './back_button/back_button_capacitor';
+import { WebCrashGuard } from './crash_guard/crash_guard_web';
+import { CapacitorHostedCore } from './hosted_core/hosted_core_capacitor';
+import { WebNavigationHistory } from './navigation_history/navigation_history_web';
+import { WebScreenOrientation } from './screen_orientation/screen_orientation_web';
+import { CapacitorPushMessaging } from './push_messaging/push_messaging_capacitor';
+import { CapacitorLocalNotifications } from './local_notifications/local_notifications_capacitor';
+import { WebSoundPlayer } from './sound/sound_web';
+import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 
 export function installCapacitorPlatform(): void {
   installPlatform({
+    links: new CapacitorLinks(),
+    files: new CapacitorFiles(),
+    identity: new CapacitorIdentity(),
+    googleSignIn: new CapacitorGoogleSignIn(),
+    appleSignIn: new CapacitorAppleSignIn(),
+    facebookLogin: new CapacitorFacebookLogin(),
+    appLifecycle: new CapacitorAppLifecycle(),
+    imageCache: capacitorImageCache(),
+    assets: new WebAppAssets(),
     // The WebView's console reaches the device log (logcat, the Xcode console).
     console: new WebConsoleSink(),
     crashReporter: new CapacitorCrashReporter(),
@@ -24,5 +51,16 @@ export function installCapacitorPlatform(): void {
     tracker: new WebTracker(),
     connectivity: new CapacitorConnectivity(),
     packageInfo: new CapacitorPackageInfo(),
+    hostedCore: new CapacitorHostedCore(),
+    // the web view's uncaught errors and rejections, as in the browser
+    crashGuard: new WebCrashGuard(),
+    screenOrientation: new WebScreenOrientation(),
+    backButton: new CapacitorBackButton(),
+    navigationHistory: new WebNavigationHistory(),
+    pushMessaging: new CapacitorPushMessaging(),
+    localNotifications: new CapacitorLocalNotifications(),
+    // an audio element of the web view plays the app's sound files on the phones too
+    sound: new WebSoundPlayer(),
+    mapView: new LeafletMapViewFactory(),
   });
 }
