@@ -159,7 +159,7 @@ describe('onMessage on Android', () => {
   it.each<[string, PushMessage]>([
     ['without place_id', { data: { ...arrivedData, place_id: undefined } }],
     ['with a notification part', android({}, { notification: { title_loc_key: 'x', body_loc_key: 'y' } })],
-    ['with extra data keys', android({ click_action: 'FLUTTER_NOTIFICATION_CLICK', 'google.sent_time': 1 })],
+    ['with extra data keys', android({ click_action: 'OPEN_APP', 'google.sent_time': 1 })],
     ['with signed and zero-padded integers', android({ message_id: '+5', user_id: '0012', ts: '-1' })],
   ])('shows a message %s', async (_, message) => {
     await handle(message);
