@@ -155,6 +155,17 @@ export interface RecordedNotification {
   readonly tag: string;
 }
 
+/** A marker of a map as the page shows it. */
+export interface MapMarkerOnPage {
+  readonly id: string;
+  /** NaN for a marker without a user. */
+  readonly userId: number;
+  readonly lat: number;
+  readonly lon: number;
+  /** "picture" or "default-pin". */
+  readonly icon: string;
+}
+
 export class AppDriver {
   constructor(
     readonly page: Page,
@@ -277,6 +288,40 @@ export class AppDriver {
   async setting(key: string): Promise<unknown> {
     const text = await this.page.evaluate((k) => localStorage.getItem(k), settingsPrefix + key);
     return text === null ? undefined : JSON.parse(text);
+  }
+
+  /**
+   * The named parameters the router opened the screen on top with, read from the router's entry for that screen
+   * (the React props of the route's page element), so that a test sees what the screen got, whatever it shows.
+   */
+  routeArgs(): Promise<Record<string, unknown>> {
+    return this.topScreen().evaluate((element) => {
+      const id = Number(element.getAttribute('data-route-id'));
+      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { entry?: { id: number; args: object } }; return: Fiber | null };
+      let fiber: Fiber | null = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+      for (; fiber; fiber = fiber.return) {
+        const entry = fiber.memoizedProps?.entry;
+        if (entry && entry.id === id) return { ...entry.args } as Record<string, unknown>;
+      }
+      throw new Error(`no router entry for the screen ${element.getAttribute('data-route')}`);
+    });
+  }
+
+  /** The markers on the map of the screen `route` ("/home"), by their data attributes, in user id order. */
+  async mapMarkers(route = '/home'): Promise<MapMarkerOnPage[]> {
+    const markers = await this.page
+      .locator(`.vl-route[data-route="${route}"] [data-marker-id]`)
+      .evaluateAll((elements) =>
+        elements.map((e) => ({
+          id: e.getAttribute('data-marker-id') ?? '',
+          userId: Number(e.getAttribute('data-user-id')),
+          lat: Number(e.getAttribute('data-lat')),
+          lon: Number(e.getAttribute('data-lon')),
+          icon: e.getAttribute('data-icon') ?? '',
+        })),
+      );
+    return markers.sort((a, b) => a.userId - b.userId);
   }
 
   /** Keeps a screenshot of the page for people to look at, and attaches it to the test's report. */

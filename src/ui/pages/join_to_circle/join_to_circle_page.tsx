@@ -167,7 +167,8 @@ function JoinBottomBar({
         <IonFabButton
           className="vl-join-confirm"
           aria-label={s.joinToCircle}
-          data-ready={ready}
+          // a text: Ionic's wrapper sets later values of other types as properties, leaving the attribute stale
+          data-ready={ready ? 'true' : 'false'}
           style={{ '--background': (ready ? joinAccentColor : joinDisabledColor).toCss() } as CSSProperties}
           onClick={() => {
             // decided by the state this button was built from
