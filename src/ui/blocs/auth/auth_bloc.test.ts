@@ -555,13 +555,13 @@ describe('AuthBloc: tracker listeners', () => {
   });
 
   it('gives the tracker a new configuration when its token refresh failed', async () => {
-    const setup = await started();
+    await started();
     fakePlatform().tracker.fireAuthorization(
       new AuthorizationEvent({ success: false, status: 401, error: `refused: ${secret}` }),
     );
-    await settle(setup.bloc);
+    // the new configuration hashes the device id first (Web Crypto), which can outlast a few task rounds
+    await vi.waitFor(() => expect(fakePlatform().tracker.callNames()).toEqual(['setConfig']));
     expect(fakePlatform().console.lines[0]).toBe('[authorization] ERROR: status 401');
-    expect(fakePlatform().tracker.callNames()).toEqual(['setConfig']);
     expect(fakePlatform().tracker.config!.authorization!.accessToken).toBe('fresh-token');
     expect(fakePlatform().console.text()).not.toContain(secret);
   });
