@@ -6,6 +6,7 @@ import {
   facebookCredential,
   googleCredential,
   type Identity,
+  type IdentityCredential,
 } from '../../platform/identity/identity';
 import { randomNonce, sha256Hex } from '../../platform/identity/nonce';
 import { platform, print } from '../../platform/platform';
@@ -72,12 +73,7 @@ export class LoginRepository {
       if (!account) throw new SignInCancelledError('Google sign-in was cancelled');
       const { idToken, accessToken } = await account.authentication();
       secrets.push(idToken, accessToken);
-      const result = await this._identity.signInWithCredential(googleCredential(idToken, accessToken));
-      if (!result.user) {
-        this._post(authorisationErrorMessage);
-        return false;
-      }
-      return true;
+      return await this._signInWithProvider(googleCredential(idToken, accessToken));
     } catch (error) {
       print(failureText(error, secrets));
       return false;
@@ -99,14 +95,9 @@ export class LoginRepository {
           const idToken = byteText(result.identityToken);
           const accessToken = byteText(result.authorizationCode);
           secrets.push(idToken, accessToken);
-          const signIn = await this._identity.signInWithCredential(
+          return await this._signInWithProvider(
             appleCredential({ idToken, accessToken, rawNonce: result.rawNonce ?? rawNonce }),
           );
-          if (!signIn.user) {
-            this._post(authorisationErrorMessage);
-            return false;
-          }
-          return true;
         }
         case 'error':
           print(failureText(`Sign in with Apple failed: ${result.message}`));
@@ -199,6 +190,16 @@ export class LoginRepository {
     if (device.platformName === 'android') deviceId = await device.androidId();
     else if (device.platformName === 'ios') deviceId = await device.iosVendorId();
     return deviceId ? deviceId + deviceMailSuffix : null;
+  }
+
+  /** Signs in with a provider's credential; an answer without a user is an authorisation error. */
+  private async _signInWithProvider(credential: IdentityCredential): Promise<boolean> {
+    const result = await this._identity.signInWithCredential(credential);
+    if (!result.user) {
+      this._post(authorisationErrorMessage);
+      return false;
+    }
+    return true;
   }
 
   private _post(message: string): void {

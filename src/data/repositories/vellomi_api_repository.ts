@@ -2,7 +2,7 @@ import { Constants } from '../../constants/Constants';
 import type { AuthEventSink } from '../api/login_interceptor';
 import { VellomiApiService } from '../api/vellomi_api';
 import type { AppMessageSink } from '../api/error_interceptor';
-import type { MultipartFile } from '../../platform/http/http';
+import type { HttpResponse, MultipartFile } from '../../platform/http/http';
 import { platform, print } from '../../platform/platform';
 import { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
 import {
@@ -99,11 +99,7 @@ export class VellomiApiRepository {
         deviceID: options.deviceID,
         platformID: platform.deviceInfo.platformName === 'ios' ? 'ios' : 'android',
       });
-      if (response.body === undefined) {
-        this._post(authorisationErrorMessage, response.statusCode);
-        return null;
-      }
-      return response.body;
+      return this._bodyOrAuthorisationError(response);
     });
   }
 
@@ -111,11 +107,7 @@ export class VellomiApiRepository {
     const secrets: Secrets = [];
     return this._guarded(null, secrets, {}, async () => {
       const response = await this._api().getMe({ jwtToken: await this._token(secrets) });
-      if (response.body === undefined) {
-        this._post(authorisationErrorMessage, response.statusCode);
-        return null;
-      }
-      return response.body;
+      return this._bodyOrAuthorisationError(response);
     });
   }
 
@@ -129,11 +121,7 @@ export class VellomiApiRepository {
         file = { filename: fileName(options.path), contentType: 'image/png', bytes };
       }
       const response = await this._api().postMe({ jwtToken: await this._token(secrets), name, file });
-      if (response.body === undefined) {
-        this._post(authorisationErrorMessage, response.statusCode);
-        return null;
-      }
-      return response.body;
+      return this._bodyOrAuthorisationError(response);
     });
   }
 
@@ -290,13 +278,7 @@ export class VellomiApiRepository {
   }): Promise<boolean> {
     const secrets: Secrets = [];
     return this._guarded(false, secrets, {}, async () => {
-      const place = Places.build((b) => {
-        b.name = options.name;
-        b.lat = options.lat;
-        b.lon = options.lon;
-        b.radius = options.radius;
-        b.danger = options.danger;
-      });
+      const place = placeOf(options);
       const response = await this._api().postPlace({ jwtToken: await this._token(secrets), place });
       return response.error === undefined;
     });
@@ -312,14 +294,7 @@ export class VellomiApiRepository {
   }): Promise<boolean> {
     const secrets: Secrets = [];
     return this._guarded(false, secrets, {}, async () => {
-      const place = Places.build((b) => {
-        b.id = options.id;
-        b.name = options.name;
-        b.lat = options.lat;
-        b.lon = options.lon;
-        b.radius = options.radius;
-        b.danger = options.danger;
-      });
+      const place = placeOf(options, options.id);
       const response = await this._api().putPlace({ jwtToken: await this._token(secrets), place });
       return response.error === undefined;
     });
@@ -386,6 +361,15 @@ export class VellomiApiRepository {
     this.appMessageBloc.add(new AppMessageEvent({ message, code }));
   }
 
+  /** The answer's body; without one, the user is told of an authorisation error and the result is nothing. */
+  private _bodyOrAuthorisationError<T>(response: HttpResponse<T>): T | null {
+    if (response.body === undefined) {
+      this._post(authorisationErrorMessage, response.statusCode);
+      return null;
+    }
+    return response.body;
+  }
+
   /**
    * Runs the guarded part of an operation: a failure is recorded with the crash reporter (and printed where
    * asked), with every token the operation handled taken out, and gives the failure value.
@@ -409,6 +393,21 @@ export class VellomiApiRepository {
       return failureValue;
     }
   }
+}
+
+/** The place record of a create (no `id`) or an update. */
+function placeOf(
+  fields: { name: string; lat: number; lon: number; radius: number; danger: number },
+  id?: number,
+): Places {
+  return Places.build((b) => {
+    if (id !== undefined) b.id = id;
+    b.name = fields.name;
+    b.lat = fields.lat;
+    b.lon = fields.lon;
+    b.radius = fields.radius;
+    b.danger = fields.danger;
+  });
 }
 
 /** The request body of a list of user ids; without a list the call fails to its caller. */

@@ -13,7 +13,8 @@ export interface Equatable {
   equals(other: unknown): boolean;
 }
 
-function isEquatable(value: unknown): value is Equatable {
+/** Whether a value offers value equality. */
+export function isEquatable(value: unknown): value is Equatable {
   return typeof value === 'object' && value !== null && typeof (value as Equatable).equals === 'function';
 }
 
@@ -45,7 +46,6 @@ export class BlocObserver {
   onClose(_bloc: AnyBloc): void {}
 }
 
- 
 export type AnyBloc = Bloc<any, any>;
 
 /** What an event handler may give back: states to emit, in order, or nothing. */

@@ -73,6 +73,24 @@ export interface IdentityUser {
   readonly providerData: readonly IdentityProviderEntry[];
 }
 
+/**
+ * The app's copy of a user record of the identity service (the browser SDK's or the phone plugin's): these fields
+ * only, never anything else the record holds.
+ */
+export function identityUserOf(user: IdentityUser): IdentityUser {
+  return {
+    uid: user.uid,
+    isAnonymous: user.isAnonymous,
+    email: user.email,
+    displayName: user.displayName,
+    providerData: user.providerData.map((entry) => ({
+      providerId: entry.providerId,
+      uid: entry.uid,
+      email: entry.email,
+    })),
+  };
+}
+
 /** What a sign-in gives; `user` is null when the service answered without one. */
 export interface IdentitySignInResult {
   readonly user: IdentityUser | null;

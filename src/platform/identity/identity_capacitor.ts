@@ -1,5 +1,11 @@
-import type { Identity, IdentityCredential, IdentitySignInResult, IdentityUser } from './identity';
-import { FirebaseAuthentication, identityUserFromPlugin } from './firebase_authentication_plugin';
+import {
+  identityUserOf,
+  type Identity,
+  type IdentityCredential,
+  type IdentitySignInResult,
+  type IdentityUser,
+} from './identity';
+import { FirebaseAuthentication } from './firebase_authentication_plugin';
 
 /**
  * Firebase Authentication on the phone, through `@capacitor-firebase/authentication`.
@@ -20,12 +26,12 @@ export class CapacitorIdentity implements Identity {
 
   async signInAnonymously(): Promise<IdentitySignInResult> {
     const result = await FirebaseAuthentication.signInAnonymously();
-    return { user: result.user ? identityUserFromPlugin(result.user) : null };
+    return { user: result.user ? identityUserOf(result.user) : null };
   }
 
   async currentUser(): Promise<IdentityUser | null> {
     const { user } = await FirebaseAuthentication.getCurrentUser();
-    return user ? identityUserFromPlugin(user) : null;
+    return user ? identityUserOf(user) : null;
   }
 
   async getIdToken(): Promise<string | null> {

@@ -10,13 +10,13 @@ import {
   signOut,
   type Auth,
   type AuthCredential,
-  type User,
 } from 'firebase/auth';
 import {
   appleProviderId,
   facebookProviderId,
   googleProviderId,
   IdentityError,
+  identityUserOf,
   type Identity,
   type IdentityCredential,
   type IdentitySignInResult,
@@ -45,20 +45,6 @@ function sdkCredential(credential: IdentityCredential): AuthCredential {
   }
 }
 
-function identityUser(user: User): IdentityUser {
-  return {
-    uid: user.uid,
-    isAnonymous: user.isAnonymous,
-    email: user.email,
-    displayName: user.displayName,
-    providerData: user.providerData.map((entry) => ({
-      providerId: entry.providerId,
-      uid: entry.uid,
-      email: entry.email,
-    })),
-  };
-}
-
 /** Firebase Authentication in the browser, through the firebase JS SDK. */
 export class WebIdentity implements Identity {
   private auth: Auth | null = null;
@@ -68,17 +54,17 @@ export class WebIdentity implements Identity {
 
   async signInWithCredential(credential: IdentityCredential): Promise<IdentitySignInResult> {
     const result = await signInWithCredential(await this.ready(), sdkCredential(credential));
-    return { user: result.user ? identityUser(result.user) : null };
+    return { user: result.user ? identityUserOf(result.user) : null };
   }
 
   async signInAnonymously(): Promise<IdentitySignInResult> {
     const result = await signInAnonymously(await this.ready());
-    return { user: result.user ? identityUser(result.user) : null };
+    return { user: result.user ? identityUserOf(result.user) : null };
   }
 
   async currentUser(): Promise<IdentityUser | null> {
     const user = (await this.ready()).currentUser;
-    return user ? identityUser(user) : null;
+    return user ? identityUserOf(user) : null;
   }
 
   async getIdToken(): Promise<string | null> {

@@ -1,10 +1,10 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 /**
  * The last message for the user. `counter` grows with every message, so a repetition of the last text and code
  * is still a new state that reaches the listeners.
  */
-export class AppMessageState implements Equatable {
+export class AppMessageState extends ValueObject {
   static readonly initial = new AppMessageState({ message: '', code: 0, counter: 0 });
 
   readonly message: string;
@@ -12,21 +12,17 @@ export class AppMessageState implements Equatable {
   readonly counter: number;
 
   constructor({ message, code, counter }: { message: string; code: number; counter: number }) {
+    super();
     this.message = message;
     this.code = code;
     this.counter = counter;
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof AppMessageState &&
-      other.message === this.message &&
-      other.code === this.code &&
-      other.counter === this.counter
-    );
+  protected get props(): readonly unknown[] {
+    return [this.message, this.code, this.counter];
   }
 
-  toString(): string {
-    return `AppMessageState { message: ${this.message}, code: ${this.code}, counter: ${this.counter} }`;
+  override toString(): string {
+    return objectText('AppMessageState', { message: this.message, code: this.code, counter: this.counter });
   }
 }

@@ -1,9 +1,9 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { ValueObject } from '../../../platform/bloc/value_object';
 
 /** The events of the application state holder; they carry nothing, so all of one kind are equal. */
-export abstract class ApplicationEvent implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof ApplicationEvent && other.constructor === this.constructor;
+export abstract class ApplicationEvent extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
   }
 }
 

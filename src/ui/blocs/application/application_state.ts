@@ -1,13 +1,14 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 /** Whether this run is the app's first start on the device, and whether the app has started in the foreground. */
-export class ApplicationState implements Equatable {
+export class ApplicationState extends ValueObject {
   static readonly initialState = new ApplicationState({ isFirstTime: false, isForeground: false });
 
   readonly isFirstTime: boolean;
   readonly isForeground: boolean;
 
   constructor({ isFirstTime, isForeground }: { isFirstTime: boolean; isForeground: boolean }) {
+    super();
     this.isFirstTime = isFirstTime;
     this.isForeground = isForeground;
   }
@@ -16,15 +17,11 @@ export class ApplicationState implements Equatable {
     return new ApplicationState({ isFirstTime: isFirstTime ?? this.isFirstTime, isForeground });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof ApplicationState &&
-      other.isFirstTime === this.isFirstTime &&
-      other.isForeground === this.isForeground
-    );
+  protected get props(): readonly unknown[] {
+    return [this.isFirstTime, this.isForeground];
   }
 
-  toString(): string {
-    return `ApplicationState { isFirstTime: ${this.isFirstTime}, isForeground: ${this.isForeground} }`;
+  override toString(): string {
+    return objectText('ApplicationState', { isFirstTime: this.isFirstTime, isForeground: this.isForeground });
   }
 }

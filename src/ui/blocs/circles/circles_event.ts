@@ -1,16 +1,14 @@
 import type { Circles } from '../../../data/models/circle/circles';
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 import type { Color } from '../../utils/color';
 
 /** The events of `CirclesBloc`. They compare by value over the fields each names; the state holder never relies on it. */
-export abstract class CirclesEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class CirclesEvent extends ValueObject {}
 
 /** Reload the circles from the server (the refresh ticker, the home screen, the join screen's skip). */
 export class RequestReloadCirclesEvent extends CirclesEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof RequestReloadCirclesEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
@@ -27,12 +25,12 @@ export class ChangeActiveCirclesEvent extends CirclesEvent {
     this.circleID = circleID;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof ChangeActiveCirclesEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
-    return `ChangeActiveCirclesEvent { circleID: ${this.circleID} }`;
+    return objectText('ChangeActiveCirclesEvent', { circleID: this.circleID });
   }
 }
 
@@ -47,12 +45,12 @@ export class CreateCirclesEvent extends CirclesEvent {
     this.color = color;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof CreateCirclesEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
-    return `CreateCirclesEvent { name: ${this.name}, color: ${this.color} }`;
+    return objectText('CreateCirclesEvent', { name: this.name, color: this.color });
   }
 }
 
@@ -69,12 +67,12 @@ export class EditCirclesEvent extends CirclesEvent {
     this.color = color;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof EditCirclesEvent && other.name === this.name && other.color.equals(this.color);
+  protected get props(): readonly unknown[] {
+    return [this.name, this.color];
   }
 
   override toString(): string {
-    return `EditCirclesEvent { circleID: ${this.circleID}, name: ${this.name}, color: ${this.color} }`;
+    return objectText('EditCirclesEvent', { circleID: this.circleID, name: this.name, color: this.color });
   }
 }
 
@@ -87,12 +85,12 @@ export class DeleteCirclesEvent extends CirclesEvent {
     this.circleID = circleID;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof DeleteCirclesEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
-    return `DeleteCirclesEvent { circleID: ${this.circleID} }`;
+    return objectText('DeleteCirclesEvent', { circleID: this.circleID });
   }
 }
 
@@ -107,16 +105,12 @@ export class DeleteFromCirclesEvent extends CirclesEvent {
     this.userID = userID;
   }
 
-  override equals(other: unknown): boolean {
-    return (
-      other instanceof DeleteFromCirclesEvent &&
-      other.circleID === this.circleID &&
-      other.userID === this.userID
-    );
+  protected get props(): readonly unknown[] {
+    return [this.circleID, this.userID];
   }
 
   override toString(): string {
-    return `DeleteFromCirclesEvent { circleID: ${this.circleID}, userID: ${this.userID} }`;
+    return objectText('DeleteFromCirclesEvent', { circleID: this.circleID, userID: this.userID });
   }
 }
 
@@ -129,11 +123,11 @@ export class JoinCirclesEvent extends CirclesEvent {
     this.circle = circle;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof JoinCirclesEvent && other.circle.hashCode === this.circle.hashCode;
+  protected get props(): readonly unknown[] {
+    return [this.circle.hashCode];
   }
 
   override toString(): string {
-    return `JoinCirclesEvent { circle: ${this.circle.id ?? 'null'} }`;
+    return objectText('JoinCirclesEvent', { circle: this.circle.id ?? 'null' });
   }
 }

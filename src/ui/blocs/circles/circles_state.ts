@@ -1,6 +1,6 @@
 import type { Circles } from '../../../data/models/circle/circles';
 import { ImmutableList } from '../../../data/models/immutable_list';
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 interface CirclesStateFields {
   counter: number;
@@ -14,7 +14,7 @@ interface CirclesStateFields {
  * The signed-in user's circles and the active circle. `counter` grows with every `update`, so two successive
  * states never compare equal and every emission reaches the followers, even with the same content.
  */
-export class CirclesState implements Equatable {
+export class CirclesState extends ValueObject {
   static readonly initial = new CirclesState({
     counter: 0,
     isLoading: true,
@@ -35,6 +35,7 @@ export class CirclesState implements Equatable {
   readonly circles: ImmutableList<Circles>;
 
   constructor(fields: CirclesStateFields) {
+    super();
     this.counter = fields.counter;
     this.isLoading = fields.isLoading;
     this.isLoadedCircles = fields.isLoadedCircles;
@@ -91,22 +92,17 @@ export class CirclesState implements Equatable {
     return this.getCircleById({ id: this.activeCircleID });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CirclesState &&
-      other.counter === this.counter &&
-      other.circles.hashCode === this.circles.hashCode &&
-      other.activeCircleID === this.activeCircleID &&
-      other.isLoading === this.isLoading &&
-      other.isLoadedCircles === this.isLoadedCircles
-    );
+  protected get props(): readonly unknown[] {
+    return [this.counter, this.circles.hashCode, this.activeCircleID, this.isLoading, this.isLoadedCircles];
   }
 
-  toString(): string {
-    return (
-      `CirclesState { counter: ${this.counter}, isLoading: ${this.isLoading}, ` +
-      `isLoadedCircles: ${this.isLoadedCircles}, activeCircleID: ${this.activeCircleID ?? 'null'}, ` +
-      `circles: ${this.circles.length} }`
-    );
+  override toString(): string {
+    return objectText('CirclesState', {
+      counter: this.counter,
+      isLoading: this.isLoading,
+      isLoadedCircles: this.isLoadedCircles,
+      activeCircleID: this.activeCircleID ?? 'null',
+      circles: this.circles.length,
+    });
   }
 }

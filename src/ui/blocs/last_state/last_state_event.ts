@@ -1,14 +1,12 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { ValueObject } from '../../../platform/bloc/value_object';
 
 /** The events of `LastStateBloc`; they compare by value. */
-export abstract class LastStateEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class LastStateEvent extends ValueObject {}
 
 /** Reload the last states of the active circle's members. */
 export class RequestReloadLastStateEvent extends LastStateEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof RequestReloadLastStateEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {

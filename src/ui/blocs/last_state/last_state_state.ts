@@ -1,12 +1,12 @@
 import { ImmutableList } from '../../../data/models/immutable_list';
 import type { Ls } from '../../../data/models/ls/ls';
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 /**
  * The last states of the active circle's members. `counter` grows with every `update`, so two successive states
  * never compare equal: an unchanged reload still reaches the listeners.
  */
-export class LastStateState implements Equatable {
+export class LastStateState extends ValueObject {
   static readonly initial = new LastStateState({ counter: 0, isLoading: true, ls: ImmutableList.empty() });
 
   /** Raised by one on every `update`. */
@@ -17,6 +17,7 @@ export class LastStateState implements Equatable {
   readonly ls: ImmutableList<Ls>;
 
   constructor({ counter, isLoading, ls }: { counter: number; isLoading: boolean; ls: ImmutableList<Ls> }) {
+    super();
     this.counter = counter;
     this.isLoading = isLoading;
     this.ls = ls;
@@ -37,16 +38,15 @@ export class LastStateState implements Equatable {
     return this.ls.find((ls) => ls.id === id) ?? null;
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LastStateState &&
-      other.ls.toString() === this.ls.toString() &&
-      other.isLoading === this.isLoading &&
-      other.counter === this.counter
-    );
+  protected get props(): readonly unknown[] {
+    return [this.ls.toString(), this.isLoading, this.counter];
   }
 
-  toString(): string {
-    return `LastStateState { counter: ${this.counter}, isLoading: ${this.isLoading}, ls: ${this.ls.length} }`;
+  override toString(): string {
+    return objectText('LastStateState', {
+      counter: this.counter,
+      isLoading: this.isLoading,
+      ls: this.ls.length,
+    });
   }
 }

@@ -1,14 +1,12 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 /** The events of `PlacesBloc`; they compare by value over their fields. */
-export abstract class PlacesEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class PlacesEvent extends ValueObject {}
 
 /** Load the places from the server (after sign-in, and after a create or update). */
 export class LoadPlacesEvent extends PlacesEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof LoadPlacesEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
@@ -29,14 +27,9 @@ export interface PlaceFields {
   danger: number;
 }
 
-function sameFields(a: PlaceFields, b: PlaceFields): boolean {
-  return (
-    a.name === b.name && a.lat === b.lat && a.lon === b.lon && a.radius === b.radius && a.danger === b.danger
-  );
-}
-
-function fieldsText(p: PlaceFields): string {
-  return `name: ${p.name}, lat: ${p.lat}, lon: ${p.lon}, radius: ${p.radius}, danger: ${p.danger}`;
+/** The place fields in their order of comparison and text. */
+function placeFields(p: PlaceFields): PlaceFields {
+  return { name: p.name, lat: p.lat, lon: p.lon, radius: p.radius, danger: p.danger };
 }
 
 /** Create a place (the create place screen on save). */
@@ -56,12 +49,12 @@ export class CreatePlacesEvent extends PlacesEvent implements PlaceFields {
     this.danger = danger;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof CreatePlacesEvent && sameFields(other, this);
+  protected get props(): readonly unknown[] {
+    return Object.values(placeFields(this));
   }
 
   override toString(): string {
-    return `CreatePlacesEvent { ${fieldsText(this)} }`;
+    return objectText('CreatePlacesEvent', placeFields(this));
   }
 }
 
@@ -85,12 +78,12 @@ export class UpdatePlacesEvent extends PlacesEvent implements PlaceFields {
     this.danger = danger;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof UpdatePlacesEvent && other.id === this.id && sameFields(other, this);
+  protected get props(): readonly unknown[] {
+    return [this.id, ...Object.values(placeFields(this))];
   }
 
   override toString(): string {
-    return `UpdatePlacesEvent { id: ${this.id}, ${fieldsText(this)} }`;
+    return objectText('UpdatePlacesEvent', { id: this.id, ...placeFields(this) });
   }
 }
 
@@ -103,11 +96,11 @@ export class DeletePlacesEvent extends PlacesEvent {
     this.placeID = placeID;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof DeletePlacesEvent && other.placeID === this.placeID;
+  protected get props(): readonly unknown[] {
+    return [this.placeID];
   }
 
   override toString(): string {
-    return `DeletePlacesEvent { placeID: ${this.placeID} }`;
+    return objectText('DeletePlacesEvent', { placeID: this.placeID });
   }
 }

@@ -1,17 +1,18 @@
 import { ImmutableList } from '../../../data/models/immutable_list';
 import type { Places } from '../../../data/models/place/places';
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 /**
  * The user's places. No loading flag and no counter: a state whose list equals the current one is not emitted.
  */
-export class PlacesState implements Equatable {
+export class PlacesState extends ValueObject {
   static readonly initialState = new PlacesState({ placesResponse: ImmutableList.empty() });
 
   /** The user's places, in the order of the server's answer. */
   readonly placesResponse: ImmutableList<Places>;
 
   constructor({ placesResponse }: { placesResponse: ImmutableList<Places> }) {
+    super();
     this.placesResponse = placesResponse;
   }
 
@@ -20,11 +21,11 @@ export class PlacesState implements Equatable {
     return new PlacesState({ placesResponse: placesResponse ?? this.placesResponse });
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof PlacesState && other.placesResponse.equals(this.placesResponse);
+  protected get props(): readonly unknown[] {
+    return [this.placesResponse];
   }
 
-  toString(): string {
-    return `PlacesState { placesResponse: ${this.placesResponse.length} }`;
+  override toString(): string {
+    return objectText('PlacesState', { placesResponse: this.placesResponse.length });
   }
 }

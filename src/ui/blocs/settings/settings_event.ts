@@ -1,13 +1,11 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
-export abstract class SettingsEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class SettingsEvent extends ValueObject {}
 
 /** Loads the three stored switches. */
 export class StartAppSettingsEvent extends SettingsEvent {
-  equals(other: unknown): boolean {
-    return other instanceof StartAppSettingsEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
@@ -24,16 +22,12 @@ abstract class SetSwitchSettingsEvent extends SettingsEvent {
     this.value = value;
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SetSwitchSettingsEvent &&
-      other.constructor === this.constructor &&
-      other.value === this.value
-    );
+  protected get props(): readonly unknown[] {
+    return [this.value];
   }
 
   override toString(): string {
-    return `${this.name} { value: ${this.value} }`;
+    return objectText(this.name, { value: this.value });
   }
 }
 

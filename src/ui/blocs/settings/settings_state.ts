@@ -1,7 +1,7 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 /** The user's three switches of the map and of location sharing. */
-export class SettingsState implements Equatable {
+export class SettingsState extends ValueObject {
   /** All off until the stored values arrive. */
   static readonly initialState = new SettingsState({
     isShowLocation: false,
@@ -25,6 +25,7 @@ export class SettingsState implements Equatable {
     isShowPlacesOnMap: boolean;
     isShowAccuracyOnMap: boolean;
   }) {
+    super();
     this.isShowLocation = isShowLocation;
     this.isShowPlacesOnMap = isShowPlacesOnMap;
     this.isShowAccuracyOnMap = isShowAccuracyOnMap;
@@ -46,19 +47,15 @@ export class SettingsState implements Equatable {
     });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SettingsState &&
-      other.isShowLocation === this.isShowLocation &&
-      other.isShowPlacesOnMap === this.isShowPlacesOnMap &&
-      other.isShowAccuracyOnMap === this.isShowAccuracyOnMap
-    );
+  protected get props(): readonly unknown[] {
+    return [this.isShowLocation, this.isShowPlacesOnMap, this.isShowAccuracyOnMap];
   }
 
-  toString(): string {
-    return (
-      `SettingsState { isShowLocation: ${this.isShowLocation}, isShowPlacesOnMap: ${this.isShowPlacesOnMap}, ` +
-      `isShowAccuracyOnMap: ${this.isShowAccuracyOnMap} }`
-    );
+  override toString(): string {
+    return objectText('SettingsState', {
+      isShowLocation: this.isShowLocation,
+      isShowPlacesOnMap: this.isShowPlacesOnMap,
+      isShowAccuracyOnMap: this.isShowAccuracyOnMap,
+    });
   }
 }

@@ -1,8 +1,6 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
-export abstract class TimerEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class TimerEvent extends ValueObject {}
 
 /** Starts ticking every `duration` seconds, counting from 0. */
 export class StartTimerEvent extends TimerEvent {
@@ -14,19 +12,19 @@ export class StartTimerEvent extends TimerEvent {
     this.duration = duration;
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof StartTimerEvent && other.duration === this.duration;
+  protected get props(): readonly unknown[] {
+    return [this.duration];
   }
 
   override toString(): string {
-    return `Start { duration: ${this.duration} }`;
+    return objectText('Start', { duration: this.duration });
   }
 }
 
 /** Stops ticking and resets the count. */
 export class StopTimerEvent extends TimerEvent {
-  equals(other: unknown): boolean {
-    return other instanceof StopTimerEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
@@ -36,8 +34,8 @@ export class StopTimerEvent extends TimerEvent {
 
 /** One period has passed; added only by the ticker's own periodic timer. */
 export class TickTimerEvent extends TimerEvent {
-  equals(other: unknown): boolean {
-    return other instanceof TickTimerEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {

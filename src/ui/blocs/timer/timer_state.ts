@@ -1,13 +1,14 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 /** Whether the ticker runs, and the ticks since its last start or stop. */
-export class TimerState implements Equatable {
+export class TimerState extends ValueObject {
   static readonly initialState = new TimerState({ isRunning: false, tickNumber: 0 });
 
   readonly isRunning: boolean;
   readonly tickNumber: number;
 
   constructor({ isRunning, tickNumber }: { isRunning: boolean; tickNumber: number }) {
+    super();
     this.isRunning = isRunning;
     this.tickNumber = tickNumber;
   }
@@ -16,15 +17,11 @@ export class TimerState implements Equatable {
     return new TimerState({ isRunning: isRunning ?? this.isRunning, tickNumber });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TimerState &&
-      other.isRunning === this.isRunning &&
-      other.tickNumber === this.tickNumber
-    );
+  protected get props(): readonly unknown[] {
+    return [this.isRunning, this.tickNumber];
   }
 
-  toString(): string {
-    return `TimerState { isRunning: ${this.isRunning}, tickNumber: ${this.tickNumber} }`;
+  override toString(): string {
+    return objectText('TimerState', { isRunning: this.isRunning, tickNumber: this.tickNumber });
   }
 }

@@ -1,14 +1,12 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 
 /** The events of `UsersBloc`; they compare by value. */
-export abstract class UsersEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class UsersEvent extends ValueObject {}
 
 /** Reload the members of all circles and their marker pictures. */
 export class RequestReloadUsersEvent extends UsersEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof RequestReloadUsersEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
@@ -18,8 +16,8 @@ export class RequestReloadUsersEvent extends UsersEvent {
 
 /** Load the signed-in user's own record (the home screen, when it loads). */
 export class LoadMeUsersEvent extends UsersEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof LoadMeUsersEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
@@ -40,19 +38,19 @@ export class UpdateMeUsersEvent extends UsersEvent {
     this.path = path;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof UpdateMeUsersEvent && other.name === this.name && other.path === this.path;
+  protected get props(): readonly unknown[] {
+    return [this.name, this.path];
   }
 
   override toString(): string {
-    return `UpdateMeUsersEvent { name: ${this.name}, path: ${this.path} }`;
+    return objectText('UpdateMeUsersEvent', { name: this.name, path: this.path });
   }
 }
 
 /** Send the SOS signal to every phone of the user's circles (the SOS screen, when its countdown ends). */
 export class SOSUsersEvent extends UsersEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof SOSUsersEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {

@@ -1,6 +1,6 @@
 import { ImmutableList } from '../../../data/models/immutable_list';
 import type { Users } from '../../../data/models/user/users';
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../platform/bloc/value_object';
 import type { MarkerPicture } from '../../utils/marker_picture/marker_picture';
 
 interface UsersStateFields {
@@ -18,7 +18,7 @@ const noMarkers: ReadonlyMap<number, MarkerPicture> = new Map();
  * text form of `userMarkers`, in which every picture reads the same: two states whose maps hold the same ids in
  * the same order compare equal whatever their pictures.
  */
-export class UsersState implements Equatable {
+export class UsersState extends ValueObject {
   static readonly initial = new UsersState({
     me: undefined,
     isLoading: true,
@@ -36,6 +36,7 @@ export class UsersState implements Equatable {
   readonly userMarkers: ReadonlyMap<number, MarkerPicture>;
 
   constructor(fields: UsersStateFields) {
+    super();
     this.me = fields.me;
     this.isLoading = fields.isLoading;
     this.users = fields.users;
@@ -67,21 +68,17 @@ export class UsersState implements Equatable {
     return this.users.find((user) => user.id === id) ?? null;
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof UsersState &&
-      (other.me?.hashCode ?? null) === (this.me?.hashCode ?? null) &&
-      other.isLoading === this.isLoading &&
-      other.users.toString() === this.users.toString() &&
-      markersText(other.userMarkers) === markersText(this.userMarkers)
-    );
+  protected get props(): readonly unknown[] {
+    return [this.me?.hashCode ?? null, this.isLoading, this.users.toString(), markersText(this.userMarkers)];
   }
 
-  toString(): string {
-    return (
-      `UsersState { me: ${this.me?.id ?? 'null'}, isLoading: ${this.isLoading}, ` +
-      `users: ${this.users.length}, userMarkers: ${markersText(this.userMarkers)} }`
-    );
+  override toString(): string {
+    return objectText('UsersState', {
+      me: this.me?.id ?? 'null',
+      isLoading: this.isLoading,
+      users: this.users.length,
+      userMarkers: markersText(this.userMarkers),
+    });
   }
 }
 

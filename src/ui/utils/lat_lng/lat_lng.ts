@@ -1,23 +1,24 @@
-import type { Equatable } from '../../../platform/bloc/bloc';
+import { ValueObject } from '../../../platform/bloc/value_object';
 
 /**
  * A map position in degrees. Building one clamps the latitude into -90..90 and wraps the longitude into
  * -180 (included) to 180 (excluded).
  */
-export class LatLng implements Equatable {
+export class LatLng extends ValueObject {
   readonly latitude: number;
   readonly longitude: number;
 
   constructor(latitude: number, longitude: number) {
+    super();
     this.latitude = Math.min(90, Math.max(-90, latitude));
     this.longitude = wrapLongitude(longitude);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof LatLng && other.latitude === this.latitude && other.longitude === this.longitude;
+  protected get props(): readonly unknown[] {
+    return [this.latitude, this.longitude];
   }
 
-  toString(): string {
+  override toString(): string {
     return `LatLng(${this.latitude}, ${this.longitude})`;
   }
 }
@@ -32,24 +33,21 @@ function wrapLongitude(longitude: number): number {
 }
 
 /** A box on the map between its south-west and north-east corners. */
-export class LatLngBounds implements Equatable {
+export class LatLngBounds extends ValueObject {
   readonly southwest: LatLng;
   readonly northeast: LatLng;
 
   constructor({ southwest, northeast }: { southwest: LatLng; northeast: LatLng }) {
+    super();
     this.southwest = southwest;
     this.northeast = northeast;
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof LatLngBounds &&
-      other.southwest.equals(this.southwest) &&
-      other.northeast.equals(this.northeast)
-    );
+  protected get props(): readonly unknown[] {
+    return [this.southwest, this.northeast];
   }
 
-  toString(): string {
+  override toString(): string {
     return `LatLngBounds(${this.southwest}, ${this.northeast})`;
   }
 }

@@ -1,14 +1,12 @@
-import type { Equatable } from '../../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../../platform/bloc/value_object';
 
 /** The events of `HomeBloc`; they compare by value. */
-export abstract class HomeEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class HomeEvent extends ValueObject {}
 
 /** The home screen was created: load the circles and the own record. */
 export class LoadingHomePageEvent extends HomeEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof LoadingHomePageEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
@@ -18,8 +16,8 @@ export class LoadingHomePageEvent extends HomeEvent {
 
 /** Open the circle list when it is closed, close it when it is open. */
 export class ActiveCircleTapEvent extends HomeEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof ActiveCircleTapEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {
@@ -36,12 +34,12 @@ export class UserDetailTapEvent extends HomeEvent {
     this.userID = userID;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof UserDetailTapEvent && other.userID === this.userID;
+  protected get props(): readonly unknown[] {
+    return [this.userID];
   }
 
   override toString(): string {
-    return `UserDetailTapEvent { userID: ${this.userID} }`;
+    return objectText('UserDetailTapEvent', { userID: this.userID });
   }
 }
 
@@ -54,11 +52,11 @@ export class CircleChangeEvent extends HomeEvent {
     this.circleID = circleID;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof CircleChangeEvent && other.circleID === this.circleID;
+  protected get props(): readonly unknown[] {
+    return [this.circleID];
   }
 
   override toString(): string {
-    return `CircleChangeEvent { circleID: ${this.circleID} }`;
+    return objectText('CircleChangeEvent', { circleID: this.circleID });
   }
 }

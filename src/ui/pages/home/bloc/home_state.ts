@@ -1,7 +1,7 @@
-import type { Equatable } from '../../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../../platform/bloc/value_object';
 
 /** What the home screen's layers share: whether the circle list is open and which member is selected. */
-export class HomeState implements Equatable {
+export class HomeState extends ValueObject {
   /** The circle list closed and nobody selected. */
   static readonly initialState = new HomeState({ isUpExpanded: false, showUserDetail: 0 });
 
@@ -11,6 +11,7 @@ export class HomeState implements Equatable {
   readonly showUserDetail: number;
 
   constructor({ isUpExpanded, showUserDetail }: { isUpExpanded: boolean; showUserDetail: number }) {
+    super();
     this.isUpExpanded = isUpExpanded;
     this.showUserDetail = showUserDetail;
   }
@@ -31,15 +32,11 @@ export class HomeState implements Equatable {
     return new HomeState({ isUpExpanded, showUserDetail });
   }
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof HomeState &&
-      other.isUpExpanded === this.isUpExpanded &&
-      other.showUserDetail === this.showUserDetail
-    );
+  protected get props(): readonly unknown[] {
+    return [this.isUpExpanded, this.showUserDetail];
   }
 
-  toString(): string {
-    return `HomeState { isUpExpanded: ${this.isUpExpanded}, showUserDetail: ${this.showUserDetail} }`;
+  override toString(): string {
+    return objectText('HomeState', { isUpExpanded: this.isUpExpanded, showUserDetail: this.showUserDetail });
   }
 }

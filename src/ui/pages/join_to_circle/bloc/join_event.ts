@@ -1,9 +1,7 @@
-import type { Equatable } from '../../../../platform/bloc/bloc';
+import { objectText, ValueObject } from '../../../../platform/bloc/value_object';
 
 /** The events of the join screen's state holder; they compare by value. */
-export abstract class JoinEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class JoinEvent extends ValueObject {}
 
 /** A code cell's text changed: `char` is the cell's whole new text as the user left it. */
 export class CharChangedJoinEvent extends JoinEvent {
@@ -16,19 +14,19 @@ export class CharChangedJoinEvent extends JoinEvent {
     this.char = char;
   }
 
-  override equals(other: unknown): boolean {
-    return other instanceof CharChangedJoinEvent && other.number === this.number && other.char === this.char;
+  protected get props(): readonly unknown[] {
+    return [this.number, this.char];
   }
 
   override toString(): string {
-    return `CharChangedJoinEvent { number: ${this.number}, char: ${this.char} }`;
+    return objectText('CharChangedJoinEvent', { number: this.number, char: this.char });
   }
 }
 
 /** Join the circle with the current code. */
 export class SubmitJoinEvent extends JoinEvent {
-  override equals(other: unknown): boolean {
-    return other instanceof SubmitJoinEvent;
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
   override toString(): string {

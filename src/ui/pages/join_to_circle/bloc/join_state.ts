@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../platform/bloc/bloc';
+import { ValueObject } from '../../../../platform/bloc/value_object';
 
 /** The number of positions of an invitation code. */
 export const codeLength = 6;
@@ -36,7 +36,7 @@ export function upperCaseCharacter(character: string): string {
 }
 
 /** The code the user is typing on the join screen: six positions of one character, "*" for an empty one. */
-export class JoinState implements Equatable {
+export class JoinState extends ValueObject {
   static readonly initial = new JoinState(Array<string>(codeLength).fill(emptyPosition));
 
   /** The six positions joined, without separator. */
@@ -44,6 +44,7 @@ export class JoinState implements Equatable {
   private readonly _positions: readonly string[];
 
   private constructor(positions: readonly string[]) {
+    super();
     this._positions = Object.freeze([...positions]);
     this.code = positions.join('');
   }
@@ -65,11 +66,11 @@ export class JoinState implements Equatable {
     return new JoinState(next);
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof JoinState && other.code === this.code;
+  protected get props(): readonly unknown[] {
+    return [this.code];
   }
 
-  toString(): string {
+  override toString(): string {
     return `JoinState {${this.code}}`;
   }
 }

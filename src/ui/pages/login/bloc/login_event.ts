@@ -1,28 +1,28 @@
-import type { Equatable } from '../../../../platform/bloc/bloc';
+import { ValueObject } from '../../../../platform/bloc/value_object';
 
 /** A press of one of the login screen's provider buttons. Two events of one class are equal. */
-export abstract class LoginEvent implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof LoginEvent && other.constructor === this.constructor;
+export abstract class LoginEvent extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
   }
 
-  abstract toString(): string;
+  abstract override toString(): string;
 }
 
 export class LoginWithGooglePressed extends LoginEvent {
-  toString(): string {
+  override toString(): string {
     return 'LoginWithGooglePressed';
   }
 }
 
 export class LoginWithApplePressed extends LoginEvent {
-  toString(): string {
+  override toString(): string {
     return 'LoginWithApplePressed';
   }
 }
 
 export class LoginWithFacebookPressed extends LoginEvent {
-  toString(): string {
+  override toString(): string {
     return 'LoginWithFacebookPressed';
   }
 }
