@@ -206,6 +206,35 @@ describe('catalogue texts', () => {
     expect(italian().messages.get('push_arrived_body')!('{0}', '{1}')).toBe('{0}} è entrare a {1}');
   });
 
+  // The buttons that English writes in capitals stay in capitals; Japanese writes in Latin letters only the
+  // fixed texts that carry them on purpose (the product name, SOS and the age wording).
+  const capitalKeys = [
+    'CREATECIRCLE',
+    'JOINCIRCLE',
+    'NO',
+    'YES',
+    'accept',
+    'cancel',
+    'close',
+    'confirm',
+    'create',
+    'skip',
+  ];
+  it.each(['de', 'es', 'fr', 'it'] as const)('writes the buttons of %s in capitals', (locale) => {
+    for (const key of capitalKeys) {
+      const text = catalogues[locale]().messages.get(key)!();
+      expect(text, key).toBe(text.toUpperCase());
+    }
+  });
+
+  it('keeps Latin letters out of the other Japanese texts', () => {
+    const latin = ['andOver', 'sendSos', 'sosdescription', 'vellomiServer', 'push_sos_title'];
+    for (const [key, entry] of ja().messages) {
+      if (latin.includes(key) || entry.length > 0) continue;
+      expect(entry(), key).not.toMatch(/[A-Za-z]/);
+    }
+  });
+
   it.each(['de', 'es', 'fr', 'it', 'ja'] as const)('has no leading blank in "skip" for %s', (locale) => {
     expect(catalogues[locale]().messages.get('skip')!()).not.toMatch(/^\s/);
   });

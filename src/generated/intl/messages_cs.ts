@@ -72,7 +72,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['backgroudPermisions', MessageLookupByLibrary.simpleMessage('Oprávnění na pozadí')],
       ['battery', MessageLookupByLibrary.simpleMessage('Baterie')],
       ['batteryHistory', MessageLookupByLibrary.simpleMessage('Historie baterie')],
-      ['byContinuingYouConfirmThatYouAreOfLegalAge', MessageLookupByLibrary.simpleMessage('Pokračováním potvrzujete, že jste plnoletí, přečetli jste si a souhlasíte se')],
+      ['byContinuingYouConfirmThatYouAreOfLegalAge', MessageLookupByLibrary.simpleMessage('Pokračováním potvrzujete, že jste plnoletí, přečetli jste si a přijímáte')],
       ['cancel', MessageLookupByLibrary.simpleMessage('ZRUŠIT')],
       ['child', MessageLookupByLibrary.simpleMessage('Dítě')],
       ['chooseAvatar', MessageLookupByLibrary.simpleMessage('Vyberte avatar')],

@@ -60,7 +60,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['accept', MessageLookupByLibrary.simpleMessage('AKZEPTIEREN')],
       ['acceptTheInvitationToTheCircle', MessageLookupByLibrary.simpleMessage('Einladung in den Kreis annehmen')],
       ['accuracyM', MessageLookup.m0],
-      ['addNewPlaceByPressing', MessageLookupByLibrary.simpleMessage('Neuen Ort hinzufügen durch Tippen auf +')],
+      ['addNewPlaceByPressing', MessageLookupByLibrary.simpleMessage('Neuen Ort durch Tippen auf + hinzufügen')],
       ['addPlace', MessageLookupByLibrary.simpleMessage('Ort hinzufügen')],
       ['addUser', MessageLookupByLibrary.simpleMessage('Benutzer hinzufügen')],
       ['addUserToYourCircle', MessageLookupByLibrary.simpleMessage('Benutzer zu Ihrem Kreis hinzufügen')],

@@ -65,7 +65,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['addUser', MessageLookupByLibrary.simpleMessage('ユーザーを追加')],
       ['addUserToYourCircle', MessageLookupByLibrary.simpleMessage('サークルにユーザーを追加')],
       ['age', MessageLookupByLibrary.simpleMessage('年齢')],
-      ['alarmSignal', MessageLookupByLibrary.simpleMessage('警報信号')],
+      ['alarmSignal', MessageLookupByLibrary.simpleMessage('緊急アラーム')],
       ['andOver', MessageLookupByLibrary.simpleMessage('18 years old and up.')],
       ['areYouSure', MessageLookupByLibrary.simpleMessage('本当ですか？')],
       ['askForInvitation', MessageLookupByLibrary.simpleMessage('サークルの管理者に招待コードを送ってもらってください')],

@@ -68,7 +68,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['alarmSignal', MessageLookupByLibrary.simpleMessage('Sinal de alarme')],
       ['andOver', MessageLookupByLibrary.simpleMessage('18 anos ou mais')],
       ['areYouSure', MessageLookupByLibrary.simpleMessage('Tem certeza?')],
-      ['askForInvitation', MessageLookupByLibrary.simpleMessage('Peça ao administrador do seu círculo para enviar a você um código de convite')],
+      ['askForInvitation', MessageLookupByLibrary.simpleMessage('Peça ao administrador do seu círculo que envie um código de convite para você')],
       ['backgroudPermisions', MessageLookupByLibrary.simpleMessage('Permissões em segundo plano')],
       ['battery', MessageLookupByLibrary.simpleMessage('Bateria')],
       ['batteryHistory', MessageLookupByLibrary.simpleMessage('Histórico da bateria')],

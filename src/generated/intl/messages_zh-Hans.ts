@@ -107,7 +107,7 @@ export class MessageLookup extends MessageLookupByLibrary {
       ['loginWith', MessageLookupByLibrary.simpleMessage('使用以下方式注册：')],
       ['metres', MessageLookup.m1],
       ['movementHistory', MessageLookupByLibrary.simpleMessage('移动记录')],
-      ['movements', MessageLookupByLibrary.simpleMessage('移动')],
+      ['movements', MessageLookupByLibrary.simpleMessage('移动轨迹')],
       ['myFamily', MessageLookupByLibrary.simpleMessage('我的家庭')],
       ['noData', MessageLookupByLibrary.simpleMessage('无数据')],
       ['notifications', MessageLookupByLibrary.simpleMessage('通知')],
