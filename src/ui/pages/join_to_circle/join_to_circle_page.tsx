@@ -11,23 +11,16 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
-import { createRef, useEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
+import { createRef, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
 import { useS } from '../../../generated/l10n';
-import {
-  ProvideValues,
-  useBlocListener,
-  useBlocState,
-  useOwned,
-  useProvided,
-} from '../../../platform/bloc/react';
+import { ProvideValues, useBlocState, useOwned, useProvided } from '../../../platform/bloc/react';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { ApplicationBloc } from '../../blocs/application/application_bloc';
 import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import { RequestReloadCirclesEvent } from '../../blocs/circles/circles_event';
 import { Color } from '../../utils/color';
-import { useIsTopPage } from '../../utils/navigator/stack_navigator';
-import { SnackMessage, useSnackContext } from '../../utils/snack_message/snack_message';
+import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { VLRoutes } from '../../utils/VLRoute';
 import { JoinBloc } from './bloc/join_bloc';
 import { SubmitJoinEvent } from './bloc/join_event';
@@ -77,7 +70,7 @@ export function JoinToCirclePage({ isFirstTime }: JoinToCirclePageProps) {
     Array.from({ length: codeLength }, () => createRef<HTMLInputElement>()),
   );
 
-  useMessagesWhileShown(appMessageBloc);
+  useAppMessageSnacks(appMessageBloc);
 
   const skipOrCancel = () => {
     if (isFirstTime) {
@@ -180,17 +173,4 @@ function JoinBottomBar({
       </div>
     </IonFooter>
   );
-}
-
-/** Shows the app's messages as snack bars while this screen is the one on top. */
-function useMessagesWhileShown(appMessageBloc: AppMessageBloc): void {
-  const snacks = useSnackContext();
-  const isTop = useIsTopPage();
-  const isTopRef = useRef(isTop);
-  useEffect(() => {
-    isTopRef.current = isTop;
-  });
-  useBlocListener(appMessageBloc, (state) => {
-    if (isTopRef.current) SnackMessage.showSnackBarMessageState(snacks, state);
-  });
 }
