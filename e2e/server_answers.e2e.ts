@@ -51,7 +51,13 @@ test('a slow login keeps the splash screen up until the service answers', async 
   expect((await service.requestsTo('user/login')).map((r) => r.status)).toEqual([200]);
 });
 
-test('no token ever reaches the console', async ({ app, service, consoleLog, secrets, page }) => {
+test('no token ever reaches the console or the browser storage', async ({
+  app,
+  service,
+  consoleLog,
+  secrets,
+  page,
+}) => {
   // A child signs in (emulator ID token), logs in to the service (access token), registers its push token, and
   // a 401 makes it log in again.
   await service.failWith('user/circle', 401);
@@ -71,4 +77,35 @@ test('no token ever reaches the console', async ({ app, service, consoleLog, sec
     ).toEqual([]);
   }
   expect(texts.filter((t) => jwtPattern.test(t))).toEqual([]);
+
+  // nor the browser's own storage: without a protected store the browser build keeps tokens in memory only
+  const stored = await page.evaluate(async () => {
+    const found: string[] = [];
+    for (let i = 0; i < localStorage.length; i++)
+      found.push(localStorage.getItem(localStorage.key(i)!) ?? '');
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        found.push(JSON.stringify(all));
+      }
+      db.close();
+    }
+    return found;
+  });
+  for (const token of tokens) {
+    expect(
+      stored.filter((t) => t.includes(token)),
+      `browser storage with ${token.slice(0, 12)}…`,
+    ).toEqual([]);
+  }
 });

@@ -1,8 +1,9 @@
-import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
   FacebookAuthProvider,
-  getAuth,
   GoogleAuthProvider,
+  inMemoryPersistence,
+  initializeAuth,
   OAuthProvider,
   sendPasswordResetEmail,
   signInAnonymously,
@@ -23,9 +24,21 @@ import {
   type IdentityUser,
 } from './identity';
 
-/** The default Firebase app of the browser build, set up on first use when start-up has not done so. */
+const authByApp = new WeakMap<FirebaseApp, Auth>();
+
+/**
+ * The identity service of the browser build's default Firebase app (set up on first use when start-up has not
+ * done so). The signed-in user and its tokens stay in memory: the browser has no protected store, so nothing of
+ * them goes to IndexedDB or localStorage, and a reload signs the user in again.
+ */
 export function firebaseAuth(options: FirebaseOptions): Auth {
-  return getAuth(getApps()[0] ?? initializeApp(options));
+  const app = getApps()[0] ?? initializeApp(options);
+  let auth = authByApp.get(app);
+  if (!auth) {
+    auth = initializeAuth(app, { persistence: inMemoryPersistence });
+    authByApp.set(app, auth);
+  }
+  return auth;
 }
 
 function sdkCredential(credential: IdentityCredential): AuthCredential {
