@@ -1,5 +1,6 @@
 // The main road as a user walks it: the age question, the login, the join screen and the home screen with its
 // live map, against the fake service and the Auth emulator.
+import { createHash } from 'node:crypto';
 import type { Locator, Page, Request } from '@playwright/test';
 import type { FakeServiceControl } from './fake_service_control';
 import { expect, test, type AppDriver } from './fixtures';
@@ -326,4 +327,39 @@ test('a long press on the map opens a new place at the pressed point', async ({ 
   await app.screenshot('41-new-place');
   // pushed over the home screen, which stays below
   await expect(page.locator('.vl-route[data-route="/home"]')).toHaveCount(1);
+});
+
+test('on an iPhone an adult signs in with Apple, whose request carries the hash of its nonce', async ({
+  app,
+  page,
+  service,
+}) => {
+  await app.open({ ...annaReturns, platform: 'ios' });
+  await app.expectScreen('/login');
+  const buttons = app.topScreen().locator('.vl-login-buttons');
+  // the Apple button comes first once the device says Apple sign-in is available
+  await expect(buttons).toContainText('APPLE');
+  await expect
+    .poll(async () => (await buttons.innerText()).split(/\s+/).filter(Boolean))
+    .toEqual(['APPLE', 'FACEBOOK', 'GOOGLE']);
+  await app.screenshot('51-login-ios');
+  const loginSent = page.waitForRequest((r) => r.url().endsWith('/api/user/login'));
+  const identitySent = page.waitForRequest((r) => r.url().includes('accounts:signInWithIdp'));
+  await buttons.getByText('APPLE').click();
+
+  await app.expectScreen('/home');
+  // the identity service gets the raw nonce, Apple's ID token the SHA-256 of it
+  const idp = new URLSearchParams(
+    (JSON.parse((await identitySent).postData() ?? '{}') as { postBody: string }).postBody,
+  );
+  const rawNonce = idp.get('nonce') ?? '';
+  expect(rawNonce.length).toBeGreaterThanOrEqual(16);
+  const appleToken = JSON.parse(
+    Buffer.from((idp.get('id_token') ?? '').split('.')[1] ?? '', 'base64url').toString('utf8'),
+  ) as { nonce?: string };
+  expect(appleToken.nonce).toBe(createHash('sha256').update(rawNonce).digest('hex'));
+  const login = await loginSent;
+  expect(signInProviderOf(login)).toBe('apple.com');
+  expect(login.headers()['vl-platform-id']).toBe('ios');
+  expect((await service.requestsTo('user/login')).map((r) => r.status)).toEqual([200]);
 });
