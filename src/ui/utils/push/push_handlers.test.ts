@@ -415,6 +415,17 @@ describe('the received-notifications list', () => {
     ]);
   });
 
+  it('keeps an Android message that comes again by launch or resume once, and a later one of the same kind', async () => {
+    await handle(android());
+    await handle(android());
+    await handle(android({ ts: '1700000999' }));
+    expect(shownTexts()).toHaveLength(3);
+    expect(await stored()).toEqual([
+      'The place\nAnna has enter to Home',
+      'The place\nAnna has enter to Home',
+    ]);
+  });
+
   it('leaves a stored value of another type alone and still shows the notification', async () => {
     fakes.keyValueStore.seed({ [SharedPreferencesRepository.notificationArrayKey]: 42 });
     await handle(android());

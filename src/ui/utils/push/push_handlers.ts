@@ -114,7 +114,8 @@ function onAndroidMessage(message: PushMessage): void {
   const title = pushText(data.titleLocKey);
   const body = pushText(data.bodyLocKey, args);
   void _showNotificationWithSound(title, body);
-  void rememberReceivedNotification(`${title}\n${body}`);
+  const messageKey = [data.messageId, data.userId, data.placeId ?? '', data.ts].join('/');
+  void rememberReceivedNotification(`${title}\n${body}`, messageKey);
 }
 
 function onIosMessage(message: PushMessage, deps: PushMessageDeps): void {

@@ -6,13 +6,25 @@ import { platform, print } from '../../../platform/platform';
 /** How many received notifications the list keeps; the oldest go first. */
 export const receivedNotificationsLimit = 100;
 
+// The keys of the messages kept lately, per settings store: on Android a message shown in the background comes
+// again through the launch or resume callback when the user taps it, and is then not kept twice.
+const rememberedKeys = new WeakMap<object, string[]>();
+
+function alreadyRemembered(messageKey: string): boolean {
+  const keys = rememberedKeys.get(platform.keyValueStore) ?? [];
+  if (keys.includes(messageKey)) return true;
+  rememberedKeys.set(platform.keyValueStore, [messageKey, ...keys].slice(0, receivedNotificationsLimit));
+  return false;
+}
+
 /**
  * Puts the text of a notification the user was shown at the top of the stored list (newest first), which the
- * notifications screen reads (the same store instance as the settings store's). A failure is printed: it never
- * keeps a notification from being shown.
+ * notifications screen reads (the same store instance as the settings store's). A message already kept under
+ * the same `messageKey` is not kept again. A failure is printed: it never keeps a notification from being shown.
  */
-export async function rememberReceivedNotification(text: string): Promise<void> {
+export async function rememberReceivedNotification(text: string, messageKey?: string): Promise<void> {
   try {
+    if (messageKey !== undefined && alreadyRemembered(messageKey)) return;
     const key = SharedPreferencesRepository.notificationArrayKey;
     const prefs = await platform.keyValueStore.getInstance();
     // A value of another type under the key throws here and is left as it is.
