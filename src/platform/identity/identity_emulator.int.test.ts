@@ -29,6 +29,8 @@ let emulator: ChildProcess | null = null;
 let folder = '';
 let emulatorUrl = '';
 let services: IdentityServices;
+// one project per run: emulators of the same project share a hub record, so runs side by side would meet
+const projectId = `demo-identity-test-${process.pid}`;
 
 async function startEmulator(): Promise<void> {
   const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
@@ -46,7 +48,7 @@ async function startEmulator(): Promise<void> {
       },
     }),
   );
-  emulator = spawn(firebaseCli, ['emulators:start', '--only', 'auth', '--project', 'demo-identity-test'], {
+  emulator = spawn(firebaseCli, ['emulators:start', '--only', 'auth', '--project', projectId], {
     cwd: folder,
     detached: true,
     stdio: 'ignore',
@@ -71,7 +73,7 @@ function payloadOf(jwt: string | null): Record<string, any> {
 beforeAll(async () => {
   await startEmulator();
   services = emulatorIdentityServices(
-    { firebaseOptions: { apiKey: 'demo-api-key', projectId: 'demo-identity-test' } },
+    { firebaseOptions: { apiKey: 'demo-api-key', projectId } },
     emulatorUrl,
   );
 }, 60_000);
