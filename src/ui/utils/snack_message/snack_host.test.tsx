@@ -4,12 +4,13 @@ import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
 import { SnackHost, useAppMessageSnacks } from './snack_message';
 
-const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
+const toasts = vi.hoisted(() => ({ shown: [] as string[], anchors: [] as (HTMLElement | undefined)[] }));
 vi.mock('@ionic/core/components', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@ionic/core/components')>()),
   toastController: {
-    create: (options: { message: string }) => {
+    create: (options: { message: string; positionAnchor?: HTMLElement }) => {
       toasts.shown.push(options.message);
+      toasts.anchors.push(options.positionAnchor);
       const element = document.createElement('div') as unknown as HTMLIonToastElement;
       Object.assign(element, { present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) });
       return Promise.resolve(element);
@@ -44,5 +45,34 @@ describe('SnackHost', () => {
       await bloc.settled();
     });
     expect(toasts.shown).toEqual(['Saved', 'Saved']);
+  });
+
+  it('puts the snack bar above the bottom bar of the screen on top', async () => {
+    toasts.anchors.length = 0;
+    const bloc = new AppMessageBloc();
+    render(
+      <SnackHost>
+        <div className="vl-navigator">
+          <div className="vl-route ion-page-hidden">
+            <footer data-testid="below" />
+          </div>
+          <div className="vl-route">
+            <Screen bloc={bloc} />
+          </div>
+        </div>
+      </SnackHost>,
+    );
+    await act(async () => {
+      bloc.add(new AppMessageEvent({ message: 'No footer', code: 400 }));
+      await bloc.settled();
+    });
+    const top = document.querySelectorAll('.vl-route')[1];
+    const footer = document.createElement('ion-footer');
+    top.appendChild(footer);
+    await act(async () => {
+      bloc.add(new AppMessageEvent({ message: 'Above the footer', code: 400 }));
+      await bloc.settled();
+    });
+    expect(toasts.anchors).toEqual([undefined, footer]);
   });
 });

@@ -70,12 +70,20 @@ function hideCurrentToast(): void {
   void toast?.then((element) => element.dismiss()).catch(() => undefined);
 }
 
+/** The bottom bar of the screen on top, if it has one: a snack bar sits above it, never over its buttons. */
+function topScreenFooter(): HTMLElement | undefined {
+  const screens = document.querySelectorAll<HTMLElement>('.vl-navigator > .vl-route:not(.ion-page-hidden)');
+  const top = screens[screens.length - 1];
+  return top?.querySelector<HTMLElement>('ion-footer') ?? undefined;
+}
+
 function showToast(snack: SnackBar): void {
   defineToast();
   const created = toastController.create({
     message: snack.message,
     duration: snackDisplayMilliseconds,
     position: 'bottom',
+    positionAnchor: topScreenFooter(),
     icon: snack.icon === 'error' ? alertCircle : checkmark,
     cssClass: ['vl-snack', `vl-snack-${snack.kind}`],
   });
