@@ -22,10 +22,10 @@ import {
   UsersResponse,
 } from '../models';
 import { FirebaseMessagingRepository } from './firebase_messaging_repository';
+import { authorisationErrorMessage } from './login_repository';
 import { errorWithoutSecrets, failureText } from './secret_text';
 import { SharedPreferencesRepository } from './shared_preferences_repository';
 
-export const authorisationErrorMessage = 'Authorisation Error';
 export const sosSentMessage = 'SOS signal is sent';
 export const sosErrorMessage = 'SOS sending error';
 
