@@ -162,3 +162,13 @@ export function splitArgb(argb: number): { color: string; opacity: number } {
   const color = `#${(value & 0xffffff).toString(16).padStart(6, '0')}`;
   return { color, opacity: ((value >>> 24) & 0xff) / 255 };
 }
+
+/**
+ * A longitude in -180 (included) to 180 (excluded): ((longitude + 180) modulo 360) - 180 with a non-negative
+ * modulo. A longitude already in range is kept exactly (the shift would round it).
+ */
+export function wrapLongitude(longitude: number): number {
+  if (longitude >= -180 && longitude < 180) return longitude;
+  const shifted = (longitude + 180) % 360;
+  return (shifted < 0 ? shifted + 360 : shifted) - 180;
+}

@@ -6,6 +6,7 @@ import 'leaflet/dist/leaflet.css';
 import {
   noInsets,
   splitArgb,
+  wrapLongitude,
   type CameraPosition,
   type CameraUpdate,
   type MapBounds,
@@ -36,13 +37,6 @@ export function toLeafletBounds(bounds: MapBounds): L.LatLngBounds {
   const { southwest: sw, northeast: ne } = bounds;
   const east = ne.longitude < sw.longitude ? ne.longitude + 360 : ne.longitude;
   return L.latLngBounds([sw.latitude, sw.longitude], [ne.latitude, east]);
-}
-
-/** A longitude in -180 (included) to 180 (excluded). */
-function wrapLongitude(longitude: number): number {
-  if (longitude >= -180 && longitude < 180) return longitude;
-  const shifted = (longitude + 180) % 360;
-  return (shifted < 0 ? shifted + 360 : shifted) - 180;
 }
 
 function toPosition(latLng: L.LatLng): MapPosition {

@@ -1,4 +1,5 @@
 import { ValueObject } from '../../../platform/bloc/value_object';
+import { wrapLongitude } from '../../../platform/map_view/map_view';
 
 /**
  * A map position in degrees. Building one clamps the latitude into -90..90 and wraps the longitude into
@@ -11,7 +12,7 @@ export class LatLng extends ValueObject {
   constructor(latitude: number, longitude: number) {
     super();
     this.latitude = Math.min(90, Math.max(-90, latitude));
-    this.longitude = wrapLongitude(longitude);
+    this.longitude = wrappedLongitude(longitude);
   }
 
   protected get props(): readonly unknown[] {
@@ -23,12 +24,9 @@ export class LatLng extends ValueObject {
   }
 }
 
-function wrapLongitude(longitude: number): number {
-  // a longitude already in range is kept exactly (the shift below would round it)
-  if (longitude >= -180 && longitude < 180) return longitude === 0 ? 0 : longitude;
-  const shifted = (longitude + 180) % 360;
-  const wrapped = (shifted < 0 ? shifted + 360 : shifted) - 180;
-  // -0 and 0 are the same place; keep the plain zero
+/** The longitude wrapped into -180..180; -0 and 0 are the same place, so it keeps the plain zero. */
+function wrappedLongitude(longitude: number): number {
+  const wrapped = wrapLongitude(longitude);
   return wrapped === 0 ? 0 : wrapped;
 }
 
