@@ -28,6 +28,7 @@ import { FakeNavigationHistory } from './navigation_history/navigation_history_f
 import { FakeScreenOrientation } from './screen_orientation/screen_orientation_fake';
 import { FakeLinks } from './links/links_fake';
 import { FakeMapViewFactory } from './map_view/map_view_fake';
+import { FakeGeocoder } from './geocoder/geocoder_fake';
 
 export interface FakePlatform {
   files: MemoryFiles;
@@ -58,6 +59,7 @@ export interface FakePlatform {
   navigationHistory: FakeNavigationHistory;
   links: FakeLinks;
   mapView: FakeMapViewFactory;
+  geocoder: FakeGeocoder;
 }
 
 let current: FakePlatform | null = null;
@@ -93,6 +95,7 @@ export function installFakePlatform(): FakePlatform {
     navigationHistory: new FakeNavigationHistory(),
     links: new FakeLinks(),
     mapView: new FakeMapViewFactory(),
+    geocoder: new FakeGeocoder(),
   };
   installPlatform(fakes satisfies PlatformServices);
   current = fakes;

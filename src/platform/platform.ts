@@ -28,6 +28,7 @@ import type { NavigationHistory } from './navigation_history/navigation_history'
 import type { ScreenOrientation } from './screen_orientation/screen_orientation';
 import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
+import type { Geocoder } from './geocoder/geocoder';
 
 export interface PlatformServices {
   files: Files;
@@ -58,6 +59,7 @@ export interface PlatformServices {
   navigationHistory: NavigationHistory;
   links: Links;
   mapView: MapViewFactory;
+  geocoder: Geocoder;
 }
 
 export const platform = {} as PlatformServices;

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../platform/fakes';
 import { Color } from './color';
-import { colorToHexString, deviceID, hexStringToColor, NumberFormatError } from './utils';
+import { circleColorOf, colorToHexString, deviceID, hexStringToColor, NumberFormatError } from './utils';
 
 describe('hexStringToColor', () => {
   it.each([
@@ -24,6 +24,18 @@ describe('hexStringToColor', () => {
 
   it.each(['', '0x', 'xyz', '0xff 00', 'Color()', '-'])('refuses %j with a number-format error', (text) => {
     expect(() => hexStringToColor(text)).toThrow(NumberFormatError);
+  });
+});
+
+describe('circleColorOf', () => {
+  it.each([
+    ['0xff2196f3', 0xff2196f3],
+    ['red', 0xff1b946c],
+    ['', 0xff1b946c],
+    [undefined, 0xff1b946c],
+    [null, 0xff1b946c],
+  ])('%j gives %d', (text, value) => {
+    expect(circleColorOf(text).value).toBe(value);
   });
 });
 

@@ -33,6 +33,23 @@ export function hexStringToColor(text: string): Color {
   return new Color(Number(BigInt.asUintN(32, negative ? -magnitude : magnitude)));
 }
 
+/** The colour of a new circle, and of a circle that is not found. */
+export const defaultCircleColor = new Color(0xff1b946c);
+
+/**
+ * The colour of a circle as its record spells it; the default circle colour when the text is missing or spells
+ * no colour, so that one bad record from the server cannot break a screen.
+ */
+export function circleColorOf(text: string | null | undefined): Color {
+  if (text == null) return defaultCircleColor;
+  try {
+    return hexStringToColor(text);
+  } catch (error) {
+    if (error instanceof NumberFormatError) return defaultCircleColor;
+    throw error;
+  }
+}
+
 /** "0x" and the colour's ARGB value in lower-case hexadecimal without leading zeros; reads back unchanged. */
 export function colorToHexString(color: Color): string {
   return '0x' + color.value.toString(16);
