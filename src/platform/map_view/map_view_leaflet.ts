@@ -48,6 +48,27 @@ function setData(element: Element | undefined, attributes: Record<string, string
   for (const [key, value] of Object.entries(attributes)) element.setAttribute(`data-${key}`, value);
 }
 
+/** Writes the attributes whose values differ from those written before (all of them where `before` is null). */
+function updateData(
+  element: Element | undefined,
+  attributes: Record<string, string>,
+  before: Record<string, string> | null,
+): void {
+  if (before === null) return setData(element, attributes);
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+  for (const key in attributes) {
+    if (attributes[key] !== before[key]) element.setAttribute(`data-${key}`, attributes[key]);
+  }
+}
+
+function samePosition(a: MapPosition, b: MapPosition): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+function sameCircleStyle(a: MapCircle, b: MapCircle): boolean {
+  return a.fillColor === b.fillColor && a.strokeColor === b.strokeColor && a.strokeWidth === b.strokeWidth;
+}
+
 function markerAttributes(marker: MapMarker): Record<string, string> {
   return {
     'marker-id': marker.id,
@@ -95,8 +116,14 @@ export class LeafletMapView implements MapView {
   private readonly options: MapViewOptions;
   private readonly base: string;
   private padding: MapInsets;
-  private readonly markers = new Map<string, { layer: L.Marker; marker: MapMarker; key: string }>();
-  private readonly circles = new Map<string, L.Circle>();
+  private readonly markers = new Map<
+    string,
+    { layer: L.Marker; marker: MapMarker; key: string; data: Record<string, string> }
+  >();
+  private readonly circles = new Map<
+    string,
+    { layer: L.Circle; circle: MapCircle; data: Record<string, string> }
+  >();
   private readonly polylines = new Map<string, L.Polyline>();
   /** Moves the view makes itself report nothing through Leaflet's events. */
   private quiet = 0;
@@ -186,6 +213,10 @@ export class LeafletMapView implements MapView {
     return { southwest: toPosition(bounds.getSouthWest()), northeast: toPosition(bounds.getNorthEast()) };
   }
 
+  /**
+   * Replaces every marker. A marker that stays is touched only where it changed: its position, its icon (told
+   * apart by the picture's address, size and anchor) or its data attributes.
+   */
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.destroyed) return;
     const wanted = new Map(markers.map((marker) => [marker.id, marker]));
@@ -197,50 +228,64 @@ export class LeafletMapView implements MapView {
     }
     for (const marker of wanted.values()) {
       const key = iconKey(marker);
-      const latLng = L.latLng(marker.position.latitude, marker.position.longitude);
+      const data = markerAttributes(marker);
       const entry = this.markers.get(marker.id);
       if (entry) {
-        entry.layer.setLatLng(latLng);
-        if (entry.key !== key) entry.layer.setIcon(this.icon(marker));
+        if (!samePosition(entry.marker.position, marker.position)) {
+          entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
+        }
+        let before: Record<string, string> | null = entry.data;
+        if (entry.key !== key) {
+          entry.layer.setIcon(this.icon(marker)); // a new element, without the attributes
+          before = null;
+        }
         entry.marker = marker;
         entry.key = key;
-        setData(entry.layer.getElement(), markerAttributes(marker));
+        updateData(entry.layer.getElement(), data, before);
+        entry.data = data;
       } else {
+        const latLng = L.latLng(marker.position.latitude, marker.position.longitude);
         const layer = L.marker(latLng, { icon: this.icon(marker), interactive: false, keyboard: false });
-        layer.on('add', () =>
-          setData(layer.getElement(), markerAttributes(this.markers.get(marker.id)!.marker)),
-        );
-        this.markers.set(marker.id, { layer, marker, key });
+        layer.on('add', () => setData(layer.getElement(), this.markers.get(marker.id)!.data));
+        this.markers.set(marker.id, { layer, marker, key, data });
         layer.addTo(this.map);
       }
     }
   }
 
+  /** Replaces every circle. A circle that stays is touched only where its centre, radius, style or data changed. */
   setCircles(circles: readonly MapCircle[]): void {
     if (this.destroyed) return;
     const wanted = new Map(circles.map((circle) => [circle.id, circle]));
-    for (const [id, layer] of this.circles) {
+    for (const [id, entry] of this.circles) {
       if (!wanted.has(id)) {
-        layer.remove();
+        entry.layer.remove();
         this.circles.delete(id);
       }
     }
     for (const circle of wanted.values()) {
       const radius = Math.max(0, circle.radius);
-      let layer = this.circles.get(circle.id);
-      if (layer) {
-        layer.setLatLng([circle.center.latitude, circle.center.longitude]);
-        layer.setRadius(radius);
-        layer.setStyle(circleStyle(circle));
+      const data = circleAttributes(circle);
+      const entry = this.circles.get(circle.id);
+      if (entry) {
+        const { layer, circle: was } = entry;
+        if (!samePosition(was.center, circle.center)) {
+          layer.setLatLng([circle.center.latitude, circle.center.longitude]);
+        }
+        if (Math.max(0, was.radius) !== radius) layer.setRadius(radius);
+        if (!sameCircleStyle(was, circle)) layer.setStyle(circleStyle(circle));
+        updateData(layer.getElement(), data, entry.data);
+        entry.circle = circle;
+        entry.data = data;
       } else {
-        layer = L.circle([circle.center.latitude, circle.center.longitude], {
+        const layer = L.circle([circle.center.latitude, circle.center.longitude], {
           ...circleStyle(circle),
           radius,
         });
-        this.circles.set(circle.id, layer);
+        this.circles.set(circle.id, { layer, circle, data });
         layer.addTo(this.map);
+        setData(layer.getElement(), data);
       }
-      setData(layer.getElement(), circleAttributes(circle));
     }
   }
 
