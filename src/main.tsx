@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,19 +7,29 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installRuntimePlatform } from './platform/install';
 import { main } from './start_up';
+import { SplashPage } from './ui/pages/splash/splash_page';
 import { reportToolkitError } from './ui/utils/error_boundary/error_boundary';
 
+const root = createRoot(document.getElementById('root')!, {
+  // the error boundaries report what they catch; what none catches goes to the same hook
+  onCaughtError: () => undefined,
+  onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
+});
+
 void main({
-  async bindToolkit() {
-    await installRuntimePlatform();
+  paintSplash() {
     // The router handles the back key itself (a screen may refuse it), so Ionic's own handling stays off.
     setupIonicReact({ mode: 'md', hardwareBackButton: false });
+    root.render(
+      <IonApp>
+        <SplashPage />
+      </IonApp>,
+    );
   },
-  render(root) {
-    createRoot(document.getElementById('root')!, {
-      // the error boundaries report what they catch; what none catches goes to the same hook
-      onCaughtError: () => undefined,
-      onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
-    }).render(<StrictMode>{root}</StrictMode>);
+  async bindToolkit() {
+    await installRuntimePlatform();
+  },
+  render(app) {
+    root.render(<StrictMode>{app}</StrictMode>);
   },
 });

@@ -4,11 +4,8 @@ import type { UsersResponse } from '../../../data/models/user/users_response';
 import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
 import { errorText } from '../../../platform/crash_reporter/crash_reporter';
 import { platform, print } from '../../../platform/platform';
-import {
-  MarkerPainter,
-  markerFrameAsset,
-  type MarkerPicture,
-} from '../../utils/marker_picture/marker_picture';
+import { markerFrameAsset } from '../../utils/marker_picture/marker_frame';
+import type { MarkerPainter, MarkerPicture } from '../../utils/marker_picture/marker_picture';
 import { MarkerPictureCache } from '../../utils/marker_picture/marker_picture_cache';
 import { Unauthenticated } from '../auth/auth_state';
 import type { AuthStateSource } from '../circles/circles_bloc';

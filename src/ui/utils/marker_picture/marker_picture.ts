@@ -8,8 +8,7 @@ import {
 } from './marker_pixels';
 import type { RgbaImage } from './rgba_image';
 
-/** The app asset of the member marker's frame: a pin with a round window for the avatar. */
-export const markerFrameAsset = 'images/main/user-location.png';
+export { markerFrameAsset } from './marker_frame';
 
 /** A member's map-marker picture, made from PNG bytes. Its text form is the same for every picture. */
 export class MarkerPicture {

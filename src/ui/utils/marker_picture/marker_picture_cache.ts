@@ -1,7 +1,8 @@
 // Member marker pictures kept from one members reload to the next: a picture is painted once per avatar (its
 // address and the very bytes the picture cache gave) and reused while neither changes; the frame is decoded
 // once. Pixels are those of `MarkerPainter`, so a kept picture is the picture a new paint would give.
-import { MarkerPainter, MarkerPicture } from './marker_picture';
+// The codecs load with the first picture, not with the app.
+import type { MarkerPainter, MarkerPicture } from './marker_picture';
 
 interface Entry {
   readonly bytes: Uint8Array;
@@ -27,7 +28,11 @@ export class MarkerPictureCache {
 
   /** The painter over the decoded frame; the frame file is asked for only until one decodes. */
   async painterFor(loadFrame: () => Promise<Uint8Array>): Promise<MarkerPainter> {
-    this.painter ??= new MarkerPainter(await loadFrame());
+    if (this.painter === null) {
+      const frame = await loadFrame();
+      const { MarkerPainter } = await import('./marker_picture');
+      this.painter ??= new MarkerPainter(frame);
+    }
     return this.painter;
   }
 
