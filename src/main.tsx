@@ -1,3 +1,5 @@
+// The page's entry. The splash screen is painted first, from a small script (React, Ionic's shell and the
+// splash); the rest of the app loads behind it and starts as `start_up` says, its first screen the same splash.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -5,8 +7,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installRuntimePlatform } from './platform/install';
-import { main } from './start_up';
 import { SplashPage } from './ui/pages/splash/splash_page';
 import { reportToolkitError } from './ui/utils/error_boundary/error_boundary';
 
@@ -16,20 +16,22 @@ const root = createRoot(document.getElementById('root')!, {
   onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
 });
 
-void main({
-  paintSplash() {
-    // The router handles the back key itself (a screen may refuse it), so Ionic's own handling stays off.
-    setupIonicReact({ mode: 'md', hardwareBackButton: false });
-    root.render(
-      <IonApp>
-        <SplashPage />
-      </IonApp>,
-    );
-  },
-  async bindToolkit() {
-    await installRuntimePlatform();
-  },
-  render(app) {
-    root.render(<StrictMode>{app}</StrictMode>);
-  },
-});
+// The router handles the back key itself (a screen may refuse it), so Ionic's own handling stays off.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
+root.render(
+  <IonApp>
+    <SplashPage />
+  </IonApp>,
+);
+
+void Promise.all([import('./start_up'), import('./platform/install')]).then(
+  ([{ main }, { installRuntimePlatform }]) =>
+    main({
+      async bindToolkit() {
+        await installRuntimePlatform();
+      },
+      render(app) {
+        root.render(<StrictMode>{app}</StrictMode>);
+      },
+    }),
+);

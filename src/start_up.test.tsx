@@ -45,17 +45,6 @@ function recordingSteps() {
 }
 
 describe('main', () => {
-  it('paints the splash first, before the toolkit is bound or the core set up', async () => {
-    const { log, steps } = recordingSteps();
-    const fakes = fakePlatform();
-    await main({
-      ...steps,
-      paintSplash: () => log.push(`splash (core set-ups so far: ${fakes.hostedCore.calls})`),
-    });
-    expect(log.map((line) => line.split(' ')[0])).toEqual(['splash', 'bind', 'render']);
-    expect(log[0]).toBe('splash (core set-ups so far: 0)');
-  });
-
   it('binds the toolkit, sets up the core, prints the default app, then observer, routes, logging and the guarded app', async () => {
     const { log, steps, rendered } = recordingSteps();
     const fakes = fakePlatform();

@@ -12,11 +12,6 @@ import { VLRoutes } from './ui/utils/VLRoute';
 import { runGuarded } from './uncaught_errors';
 
 export interface StartUpSteps {
-  /**
-   * Puts the splash screen on the screen at once, before anything is installed, so that the page shows the app
-   * while the platform services load; the app's own first screen, the same splash, replaces it.
-   */
-  paintSplash?(): void;
   /** Binds the UI toolkit to the platform: installs the platform services and sets the toolkit up. */
   bindToolkit(): Promise<void>;
   /** Puts the root of the screen tree on the screen. */
@@ -35,7 +30,6 @@ export function _setupLogging(): void {
 }
 
 export async function main(steps: StartUpSteps): Promise<void> {
-  steps.paintSplash?.();
   await steps.bindToolkit();
   const app = await platform.hostedCore.initializeApp();
   print(`Initialized default app ${app}`);

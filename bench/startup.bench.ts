@@ -1,0 +1,99 @@
+// First contentful paint of the production build (its splash screen) against a blank React app on the same
+// server, each in a fresh context of Debian's chromium with the CPU slowed four times, in turns.
+import { holdBrowserLock, reportRatio, runBench } from './bench_kit';
+import { launchChromium, option, phoneContext, projectRoot, serveFolders, viteBuild } from './browser_kit';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+
+holdBrowserLock();
+
+const runs = Number(option('runs') ?? 15);
+const goal = 1.5;
+
+/**
+ * Milliseconds from navigation to the first contentful paint of `url`, with `expect` shown, and to the first frame
+ * that shows an element matching `selector` (null without one).
+ */
+async function firstPaint(
+  browser: Browser,
+  url: string,
+  expect: string,
+  selector: string | null = null,
+): Promise<{ fcp: number; shown: number | null }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    if (selector) {
+      await page.addInitScript((wanted) => {
+        const record = () => {
+          if (!document.querySelector(wanted)) return false;
+          requestAnimationFrame(
+            () => ((window as unknown as { shownAt: number }).shownAt = performance.now()),
+          );
+          return true;
+        };
+        const observer = new MutationObserver(() => record() && observer.disconnect());
+        observer.observe(document, { childList: true, subtree: true });
+      }, selector);
+    }
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(expect, { exact: true }).first().waitFor({ timeout: 30_000 });
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const seen = performance.getEntriesByName('first-contentful-paint')[0];
+          if (seen) return done(seen.startTime);
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    const shown = selector
+      ? await page.evaluate(async () => {
+          const w = window as unknown as { shownAt?: number };
+          while (w.shownAt === undefined) await new Promise((r) => setTimeout(r, 10));
+          return w.shownAt;
+        })
+      : null;
+    return { fcp, shown };
+  } finally {
+    await context.close();
+  }
+}
+
+runBench(async () => {
+  const app = option('dist') ?? viteBuild();
+  const blank = viteBuild({ config: join(projectRoot, 'bench/blank_app/vite.config.ts'), base: '/blank/' });
+  const server = await serveFolders({ '/': app, '/blank/': blank });
+  const browser = await launchChromium();
+  try {
+    const subject: number[] = [];
+    const rendered: number[] = [];
+    const baseline: number[] = [];
+    for (let round = 0; round < runs + 2; round++) {
+      const s = await firstPaint(browser, `${server.origin}/`, 'VELLOMI', '[data-page="SplashPage"]');
+      const b = await firstPaint(browser, `${server.origin}/blank/`, 'VELLOMI');
+      if (round >= 2) {
+        subject.push(s.fcp);
+        rendered.push(s.shown!);
+        baseline.push(b.fcp);
+      }
+    }
+    reportRatio(
+      'first contentful paint, production build, CPU slowed 4x',
+      { subject, baseline },
+      { goal, subjectName: 'the app (its splash)', baselineName: 'a blank React app' },
+    );
+    reportRatio(
+      '  the splash screen drawn by the script (after the first paint of the page itself)',
+      { subject: rendered, baseline },
+      { subjectName: 'the splash screen of the script', baselineName: 'a blank React app, first paint' },
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});
