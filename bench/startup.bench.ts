@@ -42,7 +42,8 @@ async function firstPaint(
     await page.getByText(expect, { exact: true }).first().waitFor({ timeout: 30_000 });
     const fcp = await page.evaluate(
       () =>
-        new Promise<number>((done) => {
+        new Promise<number>((done, failed) => {
+          setTimeout(() => failed(new Error('No first contentful paint')), 20_000);
           const seen = performance.getEntriesByName('first-contentful-paint')[0];
           if (seen) return done(seen.startTime);
           new PerformanceObserver((list) => {
@@ -54,7 +55,10 @@ async function firstPaint(
     const shown = selector
       ? await page.evaluate(async () => {
           const w = window as unknown as { shownAt?: number };
-          while (w.shownAt === undefined) await new Promise((r) => setTimeout(r, 10));
+          for (let waited = 0; w.shownAt === undefined; waited += 10) {
+            if (waited > 20_000) throw new Error('The splash screen of the script never showed');
+            await new Promise((r) => setTimeout(r, 10));
+          }
           return w.shownAt;
         })
       : null;
@@ -74,7 +78,7 @@ runBench(async () => {
     const rendered: number[] = [];
     const baseline: number[] = [];
     for (let round = 0; round < runs + 2; round++) {
-      const s = await firstPaint(browser, `${server.origin}/`, 'VELLOMI', '[data-page="SplashPage"]');
+      const s = await firstPaint(browser, `${server.origin}/`, 'VELLOMI', '.vl-title-and-logo');
       const b = await firstPaint(browser, `${server.origin}/blank/`, 'VELLOMI');
       if (round >= 2) {
         subject.push(s.fcp);
