@@ -11,8 +11,8 @@ const runs = Number(option('runs') ?? 15);
 const goal = 1.5;
 
 /**
- * Milliseconds from navigation to the first contentful paint of `url`, with `expect` shown, and to the first frame
- * that shows an element matching `selector` (null without one).
+ * Milliseconds from navigation to the first contentful paint of `url`, with `expect` shown, and until an element
+ * matching `selector` is on the page (null without one).
  */
 async function firstPaint(
   browser: Browser,
@@ -23,22 +23,20 @@ async function firstPaint(
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    if (selector) {
-      await page.addInitScript((wanted) => {
-        const record = () => {
-          if (!document.querySelector(wanted)) return false;
-          requestAnimationFrame(
-            () => ((window as unknown as { shownAt: number }).shownAt = performance.now()),
-          );
-          return true;
-        };
-        const observer = new MutationObserver(() => record() && observer.disconnect());
-        observer.observe(document, { childList: true, subtree: true });
-      }, selector);
-    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
+    // the first frame with the element on the page
+    const shownAt = selector
+      ? page.evaluate(async (wanted) => {
+          const started = performance.now();
+          while (!document.querySelector(wanted)) {
+            if (performance.now() - started > 30_000) throw new Error(`No ${wanted} on the page`);
+            await new Promise((frame) => requestAnimationFrame(frame));
+          }
+          return performance.now();
+        }, selector)
+      : Promise.resolve(null);
     await page.getByText(expect, { exact: true }).first().waitFor({ timeout: 30_000 });
     const fcp = await page.evaluate(
       () =>
@@ -52,17 +50,7 @@ async function firstPaint(
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    const shown = selector
-      ? await page.evaluate(async () => {
-          const w = window as unknown as { shownAt?: number };
-          for (let waited = 0; w.shownAt === undefined; waited += 10) {
-            if (waited > 20_000) throw new Error('The splash screen of the script never showed');
-            await new Promise((r) => setTimeout(r, 10));
-          }
-          return w.shownAt;
-        })
-      : null;
-    return { fcp, shown };
+    return { fcp, shown: await shownAt };
   } finally {
     await context.close();
   }

@@ -48,19 +48,6 @@ function setData(element: Element | undefined, attributes: Record<string, string
   for (const [key, value] of Object.entries(attributes)) element.setAttribute(`data-${key}`, value);
 }
 
-/** Writes the attributes whose values differ from those written before (all of them where `before` is null). */
-function updateData(
-  element: Element | undefined,
-  attributes: Record<string, string>,
-  before: Record<string, string> | null,
-): void {
-  if (before === null) return setData(element, attributes);
-  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
-  for (const key in attributes) {
-    if (attributes[key] !== before[key]) element.setAttribute(`data-${key}`, attributes[key]);
-  }
-}
-
 function samePosition(a: MapPosition, b: MapPosition): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
@@ -79,20 +66,63 @@ function markerAttributes(marker: MapMarker): Record<string, string> {
   };
 }
 
+function fillColorText(argb: number): string {
+  return `0x${(argb >>> 0).toString(16).padStart(8, '0')}`;
+}
+
+/** Writes the extra attributes whose values differ from those of `before`. */
+function writeExtraData(
+  element: HTMLElement | SVGElement,
+  data: Readonly<Record<string, string>> | undefined,
+  before: Readonly<Record<string, string>> | undefined,
+): void {
+  if (!data || data === before) return;
+  for (const key in data) if (data[key] !== before?.[key]) element.setAttribute(`data-${key}`, data[key]);
+}
+
+/** Writes the marker's attributes that differ from those of `before` (all of them when it is null). */
+function writeMarkerData(element: Element | undefined, marker: MapMarker, before: MapMarker | null): void {
+  if (before === null) return setData(element, markerAttributes(marker));
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+  const { latitude, longitude } = marker.position;
+  if (latitude !== before.position.latitude) element.setAttribute('data-lat', String(latitude));
+  if (longitude !== before.position.longitude) element.setAttribute('data-lon', String(longitude));
+  if ((marker.icon === null) !== (before.icon === null)) {
+    element.setAttribute('data-icon', marker.icon ? 'picture' : 'default-pin');
+  }
+  writeExtraData(element, marker.data, before.data);
+}
+
+/** Writes the circle's attributes that differ from those of `before`. */
+function writeCircleData(element: Element | undefined, circle: MapCircle, before: MapCircle): void {
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+  const { latitude, longitude } = circle.center;
+  if (latitude !== before.center.latitude) element.setAttribute('data-lat', String(latitude));
+  if (longitude !== before.center.longitude) element.setAttribute('data-lon', String(longitude));
+  if (circle.radius !== before.radius) element.setAttribute('data-radius', String(circle.radius));
+  if (circle.fillColor !== before.fillColor)
+    element.setAttribute('data-fill-color', fillColorText(circle.fillColor));
+  writeExtraData(element, circle.data, before.data);
+}
+
 function circleAttributes(circle: MapCircle): Record<string, string> {
   return {
     'circle-id': circle.id,
     lat: String(circle.center.latitude),
     lon: String(circle.center.longitude),
     radius: String(circle.radius),
-    'fill-color': `0x${(circle.fillColor >>> 0).toString(16).padStart(8, '0')}`,
+    'fill-color': fillColorText(circle.fillColor),
     ...circle.data,
   };
 }
 
-function iconKey(marker: MapMarker): string {
-  const icon = marker.icon;
-  return `${icon?.url ?? ''}|${icon?.width ?? ''}|${icon?.height ?? ''}|${marker.anchor.x}|${marker.anchor.y}`;
+/** Whether two markers show the same picture (told apart by its address and size) at the same anchor. */
+function sameIcon(a: MapMarker, b: MapMarker): boolean {
+  const x = a.icon;
+  const y = b.icon;
+  const same =
+    x === y || (x !== null && y !== null && x.url === y.url && x.width === y.width && x.height === y.height);
+  return same && a.anchor.x === b.anchor.x && a.anchor.y === b.anchor.y;
 }
 
 function circleStyle(circle: MapCircle): L.CircleMarkerOptions {
@@ -116,14 +146,8 @@ export class LeafletMapView implements MapView {
   private readonly options: MapViewOptions;
   private readonly base: string;
   private padding: MapInsets;
-  private readonly markers = new Map<
-    string,
-    { layer: L.Marker; marker: MapMarker; key: string; data: Record<string, string> }
-  >();
-  private readonly circles = new Map<
-    string,
-    { layer: L.Circle; circle: MapCircle; data: Record<string, string> }
-  >();
+  private readonly markers = new Map<string, { layer: L.Marker; marker: MapMarker }>();
+  private readonly circles = new Map<string, { layer: L.Circle; circle: MapCircle }>();
   private readonly polylines = new Map<string, L.Polyline>();
   /** Moves the view makes itself report nothing through Leaflet's events. */
   private quiet = 0;
@@ -227,27 +251,24 @@ export class LeafletMapView implements MapView {
       }
     }
     for (const marker of wanted.values()) {
-      const key = iconKey(marker);
-      const data = markerAttributes(marker);
       const entry = this.markers.get(marker.id);
       if (entry) {
-        if (!samePosition(entry.marker.position, marker.position)) {
+        const before = entry.marker;
+        if (!samePosition(before.position, marker.position)) {
           entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
         }
-        let before: Record<string, string> | null = entry.data;
-        if (entry.key !== key) {
-          entry.layer.setIcon(this.icon(marker)); // a new element, without the attributes
-          before = null;
-        }
+        const newIcon = !sameIcon(before, marker);
+        // a new icon is a new element, without the attributes
+        if (newIcon) entry.layer.setIcon(this.icon(marker));
         entry.marker = marker;
-        entry.key = key;
-        updateData(entry.layer.getElement(), data, before);
-        entry.data = data;
+        writeMarkerData(entry.layer.getElement(), marker, newIcon ? null : before);
       } else {
         const latLng = L.latLng(marker.position.latitude, marker.position.longitude);
         const layer = L.marker(latLng, { icon: this.icon(marker), interactive: false, keyboard: false });
-        layer.on('add', () => setData(layer.getElement(), this.markers.get(marker.id)!.data));
-        this.markers.set(marker.id, { layer, marker, key, data });
+        layer.on('add', () =>
+          setData(layer.getElement(), markerAttributes(this.markers.get(marker.id)!.marker)),
+        );
+        this.markers.set(marker.id, { layer, marker });
         layer.addTo(this.map);
       }
     }
@@ -265,7 +286,6 @@ export class LeafletMapView implements MapView {
     }
     for (const circle of wanted.values()) {
       const radius = Math.max(0, circle.radius);
-      const data = circleAttributes(circle);
       const entry = this.circles.get(circle.id);
       if (entry) {
         const { layer, circle: was } = entry;
@@ -274,17 +294,16 @@ export class LeafletMapView implements MapView {
         }
         if (Math.max(0, was.radius) !== radius) layer.setRadius(radius);
         if (!sameCircleStyle(was, circle)) layer.setStyle(circleStyle(circle));
-        updateData(layer.getElement(), data, entry.data);
+        writeCircleData(layer.getElement(), circle, was);
         entry.circle = circle;
-        entry.data = data;
       } else {
         const layer = L.circle([circle.center.latitude, circle.center.longitude], {
           ...circleStyle(circle),
           radius,
         });
-        this.circles.set(circle.id, { layer, circle, data });
+        this.circles.set(circle.id, { layer, circle });
         layer.addTo(this.map);
-        setData(layer.getElement(), data);
+        setData(layer.getElement(), circleAttributes(circle));
       }
     }
   }
