@@ -14,6 +14,7 @@ interface BenchPage {
   baseline(): number;
   drawn(): Promise<void>;
   markersShown(): number;
+  attributes(round: number): number;
 }
 
 runBench(async () => {
@@ -34,18 +35,22 @@ runBench(async () => {
       const bench = await (window as unknown as { bench: Promise<BenchPage> }).bench;
       const subject: number[] = [];
       const baseline: number[] = [];
+      const attributes: number[] = [];
       for (let round = 1; round <= rounds + 5; round++) {
         bench.prepare(round);
         const s = bench.subject();
         await bench.drawn();
         const b = bench.baseline();
         await bench.drawn();
+        const a = bench.attributes(round);
+        await bench.drawn();
         if (round > 5) {
           subject.push(s);
           baseline.push(b);
+          attributes.push(a);
         }
       }
-      return { subject, baseline };
+      return { subject, baseline, attributes };
     }, runs);
     reportRatio('one update of 200 markers and accuracy circles, moved', times, {
       goal: 1.3,
@@ -53,6 +58,11 @@ runBench(async () => {
       baselineName: 'plain Leaflet setLatLng',
     });
     reportValue('  the map adapter, 95th percentile', times.subject, { goal: 8, field: 'p95' });
+    reportRatio(
+      '  of which the position attributes that tools and tests read (two per marker and circle)',
+      { subject: times.attributes, baseline: times.baseline },
+      { subjectName: 'writing them alone', baselineName: 'plain Leaflet setLatLng' },
+    );
   } finally {
     await browser.close();
     await server.close();

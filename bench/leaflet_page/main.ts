@@ -106,6 +106,16 @@ async function setUp() {
       }
       return performance.now() - t;
     },
+    /** Writes two position attributes on every marker and circle element of the adapter's map, as an update does. */
+    attributes(round: number): number {
+      const elements = document.querySelectorAll('#subject [data-lat]');
+      const t = performance.now();
+      elements.forEach((element, k) => {
+        element.setAttribute('data-lat', String(50 + round / 1000 + k / 1e6));
+        element.setAttribute('data-lon', String(14 + round / 1000 + k / 1e6));
+      });
+      return performance.now() - t;
+    },
     /** Waits until the browser has drawn what the last update changed. */
     drawn: () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
