@@ -14,7 +14,7 @@ interface BenchPage {
   baseline(): number;
   drawn(): Promise<void>;
   markersShown(): number;
-  attributes(round: number): number;
+  tested(): number;
 }
 
 runBench(async () => {
@@ -24,7 +24,7 @@ runBench(async () => {
   try {
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await page.setViewportSize({ width: 900, height: 900 });
+    await page.setViewportSize({ width: 1300, height: 900 });
     await page.goto(server.origin);
     const shown = await page.evaluate(async () => {
       const bench = await (window as unknown as { bench: Promise<BenchPage> }).bench;
@@ -35,22 +35,22 @@ runBench(async () => {
       const bench = await (window as unknown as { bench: Promise<BenchPage> }).bench;
       const subject: number[] = [];
       const baseline: number[] = [];
-      const attributes: number[] = [];
+      const tested: number[] = [];
       for (let round = 1; round <= rounds + 5; round++) {
         bench.prepare(round);
         const s = bench.subject();
         await bench.drawn();
         const b = bench.baseline();
         await bench.drawn();
-        const a = bench.attributes(round);
+        const t = bench.tested();
         await bench.drawn();
         if (round > 5) {
           subject.push(s);
           baseline.push(b);
-          attributes.push(a);
+          tested.push(t);
         }
       }
-      return { subject, baseline, attributes };
+      return { subject, baseline, tested };
     }, runs);
     reportRatio('one update of 200 markers and accuracy circles, moved', times, {
       goal: 1.3,
@@ -59,9 +59,9 @@ runBench(async () => {
     });
     reportValue('  the map adapter, 95th percentile', times.subject, { goal: 8, field: 'p95' });
     reportRatio(
-      '  of which the position attributes that tools and tests read (two per marker and circle)',
-      { subject: times.attributes, baseline: times.baseline },
-      { subjectName: 'writing them alone', baselineName: 'plain Leaflet setLatLng' },
+      '  the same with the position attributes that the test and demo builds write',
+      { subject: times.tested, baseline: times.baseline },
+      { subjectName: 'the map adapter with them', baselineName: 'plain Leaflet setLatLng' },
     );
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
-// The page of the map benchmark: the app's Leaflet adapter with 200 member markers and accuracy circles beside a
-// plain Leaflet map with as many, both given the same positions and pictures. The benchmark calls `bench.*`.
+// The page of the map benchmark: the app's Leaflet adapter with 200 member markers and accuracy circles (as the
+// release build makes it, and as the test builds make it) beside a plain Leaflet map with as many, all given the
+// same positions and pictures. The benchmark calls `bench.*`.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { MapCircle, MapMarker } from '../../src/platform/map_view/map_view';
@@ -59,11 +60,19 @@ async function setUp() {
       data: { 'user-id': String(k + 1), kind: 'accuracy' },
     }));
   const start = { target: centre, zoom: 13, bearing: 0, tilt: 0 };
-  const view = new LeafletMapViewFactory('/').create(document.getElementById('subject')!, {
-    initialCameraPosition: start,
-  });
-  view.setMarkers(markers(0));
-  view.setCircles(circles(0));
+  // as the release build makes it, and as the test and demo builds make it
+  const view = new LeafletMapViewFactory('/', { positionData: false }).create(
+    document.getElementById('subject')!,
+    { initialCameraPosition: start },
+  );
+  const tested = new LeafletMapViewFactory('/', { positionData: true }).create(
+    document.getElementById('tested')!,
+    { initialCameraPosition: start },
+  );
+  for (const adapter of [view, tested]) {
+    adapter.setMarkers(markers(0));
+    adapter.setCircles(circles(0));
+  }
 
   const map = L.map(document.getElementById('baseline')!, { zoomControl: false, attributionControl: false });
   map.setView([centre.latitude, centre.longitude], 13);
@@ -106,14 +115,11 @@ async function setUp() {
       }
       return performance.now() - t;
     },
-    /** Writes two position attributes on every marker and circle element of the adapter's map, as an update does. */
-    attributes(round: number): number {
-      const elements = document.querySelectorAll('#subject [data-lat]');
+    /** The same through an adapter that writes the position attributes, as the test and demo builds do. */
+    tested(): number {
       const t = performance.now();
-      elements.forEach((element, k) => {
-        element.setAttribute('data-lat', String(50 + round / 1000 + k / 1e6));
-        element.setAttribute('data-lon', String(14 + round / 1000 + k / 1e6));
-      });
+      tested.setMarkers(prepared!.markers);
+      tested.setCircles(prepared!.circles);
       return performance.now() - t;
     },
     /** Waits until the browser has drawn what the last update changed. */

@@ -56,6 +56,7 @@ export function installWebPlatform(): void {
     pushMessaging: webPushMessaging(webFirebaseSettings()),
     localNotifications: new WebLocalNotifications(),
     sound: new WebSoundPlayer(),
-    mapView: new LeafletMapViewFactory(),
+    // release builds leave out the position attributes that only tests and tools read
+    mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
   });
 }

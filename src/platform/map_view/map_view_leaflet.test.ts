@@ -178,6 +178,37 @@ describe('LeafletMapView', () => {
     });
   });
 
+  it('leaves the position attributes out where the factory says so, and writes none when markers move', () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const view = new LeafletMapViewFactory('/app/', { positionData: false }).create(container, {
+      initialCameraPosition: { target: { latitude: 50, longitude: 14 }, zoom: 10, bearing: 0, tilt: 0 },
+    });
+    views.push(view);
+    const at = (latitude: number) => ({ latitude, longitude: 14 });
+    const show = (latitude: number) => {
+      view.setMarkers([{ id: '1', position: at(latitude), icon: null, anchor: { x: 0.5, y: 1 } }]);
+      view.setCircles([
+        {
+          id: 'acc1',
+          center: at(latitude),
+          radius: 20,
+          fillColor: 0x662196f3,
+          strokeColor: 0,
+          strokeWidth: 0,
+        },
+      ]);
+    };
+    show(50);
+    const attributes = vi.spyOn(Element.prototype, 'setAttribute');
+    show(50.5);
+    expect(attributes.mock.calls.filter(([name]) => name.startsWith('data-'))).toEqual([]);
+    for (const selector of ['[data-marker-id="1"]', '[data-circle-id="acc1"]']) {
+      const element = container.querySelector(selector)!;
+      expect([element.hasAttribute('data-lat'), element.hasAttribute('data-lon')]).toEqual([false, false]);
+    }
+  });
+
   it('reports a press held still as one long press at its point', () => {
     vi.useFakeTimers();
     const presses: unknown[] = [];

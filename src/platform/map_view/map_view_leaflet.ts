@@ -80,13 +80,21 @@ function writeExtraData(
   for (const key in data) if (data[key] !== before?.[key]) element.setAttribute(`data-${key}`, data[key]);
 }
 
+function writePositionData(element: HTMLElement | SVGElement, at: MapPosition, before: MapPosition): void {
+  if (at.latitude !== before.latitude) element.setAttribute('data-lat', String(at.latitude));
+  if (at.longitude !== before.longitude) element.setAttribute('data-lon', String(at.longitude));
+}
+
 /** Writes the marker's attributes that differ from those of `before` (all of them when it is null). */
-function writeMarkerData(element: Element | undefined, marker: MapMarker, before: MapMarker | null): void {
-  if (before === null) return setData(element, markerAttributes(marker));
+function writeMarkerData(
+  element: Element | undefined,
+  marker: MapMarker,
+  before: MapMarker | null,
+  positions: boolean,
+): void {
+  if (before === null) return setData(element, withoutPositions(markerAttributes(marker), positions));
   if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
-  const { latitude, longitude } = marker.position;
-  if (latitude !== before.position.latitude) element.setAttribute('data-lat', String(latitude));
-  if (longitude !== before.position.longitude) element.setAttribute('data-lon', String(longitude));
+  if (positions) writePositionData(element, marker.position, before.position);
   if ((marker.icon === null) !== (before.icon === null)) {
     element.setAttribute('data-icon', marker.icon ? 'picture' : 'default-pin');
   }
@@ -94,15 +102,25 @@ function writeMarkerData(element: Element | undefined, marker: MapMarker, before
 }
 
 /** Writes the circle's attributes that differ from those of `before`. */
-function writeCircleData(element: Element | undefined, circle: MapCircle, before: MapCircle): void {
+function writeCircleData(
+  element: Element | undefined,
+  circle: MapCircle,
+  before: MapCircle,
+  positions: boolean,
+): void {
   if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
-  const { latitude, longitude } = circle.center;
-  if (latitude !== before.center.latitude) element.setAttribute('data-lat', String(latitude));
-  if (longitude !== before.center.longitude) element.setAttribute('data-lon', String(longitude));
+  if (positions) writePositionData(element, circle.center, before.center);
   if (circle.radius !== before.radius) element.setAttribute('data-radius', String(circle.radius));
   if (circle.fillColor !== before.fillColor)
     element.setAttribute('data-fill-color', fillColorText(circle.fillColor));
   writeExtraData(element, circle.data, before.data);
+}
+
+/** The attributes without the position ones, when those are not written. */
+function withoutPositions(attributes: Record<string, string>, positions: boolean): Record<string, string> {
+  if (positions) return attributes;
+  const { lat: _lat, lon: _lon, ...rest } = attributes;
+  return rest;
 }
 
 function circleAttributes(circle: MapCircle): Record<string, string> {
@@ -156,7 +174,16 @@ export class LeafletMapView implements MapView {
   private destroyed = false;
   private readonly cleanups: (() => void)[] = [];
 
-  constructor(container: HTMLElement, options: MapViewOptions, base: string) {
+  /** Whether markers and circles carry their positions as data attributes (for tests and tools). */
+  private readonly positionData: boolean;
+
+  constructor(
+    container: HTMLElement,
+    options: MapViewOptions,
+    base: string,
+    settings: LeafletMapSettings = {},
+  ) {
+    this.positionData = settings.positionData ?? true;
     this.container = container;
     this.options = options;
     this.base = base;
@@ -261,12 +288,15 @@ export class LeafletMapView implements MapView {
         // a new icon is a new element, without the attributes
         if (newIcon) entry.layer.setIcon(this.icon(marker));
         entry.marker = marker;
-        writeMarkerData(entry.layer.getElement(), marker, newIcon ? null : before);
+        writeMarkerData(entry.layer.getElement(), marker, newIcon ? null : before, this.positionData);
       } else {
         const latLng = L.latLng(marker.position.latitude, marker.position.longitude);
         const layer = L.marker(latLng, { icon: this.icon(marker), interactive: false, keyboard: false });
         layer.on('add', () =>
-          setData(layer.getElement(), markerAttributes(this.markers.get(marker.id)!.marker)),
+          setData(
+            layer.getElement(),
+            withoutPositions(markerAttributes(this.markers.get(marker.id)!.marker), this.positionData),
+          ),
         );
         this.markers.set(marker.id, { layer, marker });
         layer.addTo(this.map);
@@ -294,7 +324,7 @@ export class LeafletMapView implements MapView {
         }
         if (Math.max(0, was.radius) !== radius) layer.setRadius(radius);
         if (!sameCircleStyle(was, circle)) layer.setStyle(circleStyle(circle));
-        writeCircleData(layer.getElement(), circle, was);
+        writeCircleData(layer.getElement(), circle, was, this.positionData);
         entry.circle = circle;
       } else {
         const layer = L.circle([circle.center.latitude, circle.center.longitude], {
@@ -303,7 +333,7 @@ export class LeafletMapView implements MapView {
         });
         this.circles.set(circle.id, { layer, circle });
         layer.addTo(this.map);
-        setData(layer.getElement(), circleAttributes(circle));
+        setData(layer.getElement(), withoutPositions(circleAttributes(circle), this.positionData));
       }
     }
   }
@@ -521,10 +551,23 @@ export class LeafletMapView implements MapView {
 }
 
 /** Makes Leaflet map views; `base` is where the app's assets are served. */
+/** How the views of a factory are made. */
+export interface LeafletMapSettings {
+  /**
+   * Markers and circles carry their positions as data attributes (data-lat, data-lon), which tests and tools
+   * read; writing them at every move costs about as much as the move itself, so release builds leave them out.
+   * On when not given.
+   */
+  readonly positionData?: boolean;
+}
+
 export class LeafletMapViewFactory implements MapViewFactory {
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly settings: LeafletMapSettings = {},
+  ) {}
 
   create(container: HTMLElement, options: MapViewOptions): MapView {
-    return new LeafletMapView(container, options, this.base);
+    return new LeafletMapView(container, options, this.base, this.settings);
   }
 }
