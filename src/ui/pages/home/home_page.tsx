@@ -1,5 +1,5 @@
-import { IonPage } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { IonMenu, IonPage } from '@ionic/react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import {
   ProvideValues,
   useBlocListener,
@@ -13,12 +13,17 @@ import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import type { CirclesState } from '../../blocs/circles/circles_state';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import type { UsersState } from '../../blocs/users/users_state';
-import { useRefuseBack } from '../../utils/navigator/stack_navigator';
+import { useRefuseBack, useRouterDialog } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { VLRoutes, type NavigateOptions } from '../../utils/VLRoute';
 import { HomeBloc } from './bloc/home_bloc';
 import { LoadingHomePageEvent } from './bloc/home_event';
+import { MyDrawer } from '../drawer/my_drawer';
 import { HomeGoogleMaps } from './widgets/home_google_maps';
+import { HomeDownUsersList } from './widgets/home_down_users_list';
+import { HomeUpPartLine } from './widgets/home_up_part_line';
+import { HomeUserDetails } from './widgets/home_user_details';
+import './home_page.css';
 
 function open(name: string, options?: NavigateOptions): void {
   VLRoutes.router
@@ -27,9 +32,41 @@ function open(name: string, options?: NavigateOptions): void {
 }
 
 /**
+ * The side menu of the home frame (Ionic's menu). Its content is built each time it opens. While it is open the
+ * back key closes it first.
+ */
+function useHomeMenu() {
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  // the content exists from the start of the opening to the end of the closing
+  const [isShown, setShown] = useState(false);
+  // open, or opening: the back key closes it
+  const [isOpen, setOpen] = useState(false);
+  const openMenu = useCallback(() => {
+    void menuRef.current?.open();
+  }, []);
+  const closeMenu = useCallback(() => {
+    setOpen(false);
+    void menuRef.current?.close();
+  }, []);
+  useRouterDialog(isOpen, closeMenu);
+  const events = {
+    onIonWillOpen: () => {
+      setShown(true);
+      setOpen(true);
+    },
+    onIonWillClose: () => setOpen(false),
+    onIonDidClose: () => {
+      setShown(false);
+      setOpen(false);
+    },
+  };
+  return { menuRef, isShown, events, openMenu, closeMenu };
+}
+
+/**
  * The screen a signed-in user lives on (route "/home"): the live map of the active circle's members with the
- * circle bar, the member strip and the member details panel as layers over it. The layers meet through the
- * screen's own `HomeBloc`. The back key never leaves this screen.
+ * circle bar, the member strip and the member details panel as layers over it, and the side menu. The layers
+ * meet through the screen's own `HomeBloc`. The back key never leaves this screen.
  */
 export function HomePage() {
   useRefuseBack(true);
@@ -65,18 +102,28 @@ export function HomePage() {
     }
   });
 
+  const menu = useHomeMenu();
+  // one menu per home screen: its own ids, as a new home screen may be built while another goes
+  const bodyId = `home-body-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+
   return (
     <IonPage data-page="HomePage">
-      {/* the side menu (MyDrawer), which the circle bar's menu button opens, goes here; its content is "home-body" */}
+      <IonMenu
+        ref={menu.menuRef}
+        menuId={`${bodyId}-menu`}
+        contentId={bodyId}
+        maxEdgeStart={20}
+        data-testid="home-menu"
+        {...menu.events}
+      >
+        {menu.isShown ? <MyDrawer close={menu.closeMenu} /> : null}
+      </IonMenu>
       <ProvideValues values={provided}>
-        <div
-          id="home-body"
-          className="home-body"
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-        >
+        <div id={bodyId} className="home-body">
           <HomeGoogleMaps />
-          {/* above the map, in this order: the circle bar (HomeUpPartLine), the member strip (HomeDownUsersList)
-              and the member details panel (HomeUserDetails) */}
+          <HomeUpPartLine openMenu={menu.openMenu} />
+          <HomeDownUsersList />
+          <HomeUserDetails />
         </div>
       </ProvideValues>
     </IonPage>
