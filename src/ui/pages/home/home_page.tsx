@@ -1,5 +1,5 @@
 import { IonMenu, IonPage } from '@ionic/react';
-import { useCallback, useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef } from 'react';
 import {
   ProvideValues,
   useBlocListener,
@@ -13,12 +13,13 @@ import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import type { CirclesState } from '../../blocs/circles/circles_state';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import type { UsersState } from '../../blocs/users/users_state';
-import { useRefuseBack, useRouterDialog } from '../../utils/navigator/stack_navigator';
+import { useRefuseBack } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { VLRoutes, type NavigateOptions } from '../../utils/VLRoute';
 import { HomeBloc } from './bloc/home_bloc';
 import { LoadingHomePageEvent } from './bloc/home_event';
 import { MyDrawer } from '../drawer/my_drawer';
+import { useHomeMenu } from './home_menu';
 import { HomeGoogleMaps } from './widgets/home_google_maps';
 import { HomeDownUsersList } from './widgets/home_down_users_list';
 import { HomeUpPartLine } from './widgets/home_up_part_line';
@@ -29,38 +30,6 @@ function open(name: string, options?: NavigateOptions): void {
   VLRoutes.router
     .navigateTo(name, options)
     .catch((error: unknown) => print(`${name} cannot be opened: ${String(error)}`));
-}
-
-/**
- * The side menu of the home frame (Ionic's menu). Its content is built each time it opens. While it is open the
- * back key closes it first.
- */
-function useHomeMenu() {
-  const menuRef = useRef<HTMLIonMenuElement>(null);
-  // the content exists from the start of the opening to the end of the closing
-  const [isShown, setShown] = useState(false);
-  // open, or opening: the back key closes it
-  const [isOpen, setOpen] = useState(false);
-  const openMenu = useCallback(() => {
-    void menuRef.current?.open();
-  }, []);
-  const closeMenu = useCallback(() => {
-    setOpen(false);
-    void menuRef.current?.close();
-  }, []);
-  useRouterDialog(isOpen, closeMenu);
-  const events = {
-    onIonWillOpen: () => {
-      setShown(true);
-      setOpen(true);
-    },
-    onIonWillClose: () => setOpen(false),
-    onIonDidClose: () => {
-      setShown(false);
-      setOpen(false);
-    },
-  };
-  return { menuRef, isShown, events, openMenu, closeMenu };
 }
 
 /**
@@ -102,7 +71,7 @@ export function HomePage() {
     }
   });
 
-  const menu = useHomeMenu();
+  const menu = useHomeMenu<HTMLIonMenuElement>();
   // one menu per home screen: its own ids, as a new home screen may be built while another goes
   const bodyId = `home-body-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
