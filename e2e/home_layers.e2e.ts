@@ -35,6 +35,7 @@ test('the circle list switches circles, a member cell opens the details with the
   page,
   service,
   consoleLog,
+  blockedRequests,
 }) => {
   await page.clock.install();
   await openHomeAsPavel(app);
@@ -88,6 +89,8 @@ test('the circle list switches circles, a member cell opens the details with the
     (s) => s.id === marie,
   )!;
   expect(lookups.map((l) => l.body)).toEqual([{ lat: marieState.lat, lon: marieState.lon }]);
+  // the position went to the local table only: nothing left the machine
+  expect(blockedRequests).toEqual([]);
 
   await card.getByTestId('movement-history').click();
   await app.expectScreen('/user_history');

@@ -9,6 +9,7 @@ import { platform, print } from '../../../platform/platform';
 import { useS } from '../../../generated/l10n';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import { useCachedPicture } from '../../utils/cached_picture';
+import { openRoute } from '../../utils/open_route';
 import { VLRoutes } from '../../utils/VLRoute';
 import './my_drawer.css';
 
@@ -54,9 +55,7 @@ export function MyDrawer({ close }: { close: () => void }) {
   const picture = useCachedPicture(me?.avatar ?? '');
   const go = (route: string) => {
     close();
-    VLRoutes.router
-      .navigateTo(route)
-      .catch((error: unknown) => print(`${route} cannot be opened: ${String(error)}`));
+    openRoute(route);
   };
   return (
     <div className="vl-drawer" data-testid="drawer">

@@ -7,7 +7,6 @@ import {
   useProvided,
   type Provided,
 } from '../../../platform/bloc/react';
-import { print } from '../../../platform/platform';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import type { CirclesState } from '../../blocs/circles/circles_state';
@@ -15,7 +14,8 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import type { UsersState } from '../../blocs/users/users_state';
 import { useRefuseBack } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
-import { VLRoutes, type NavigateOptions } from '../../utils/VLRoute';
+import { openRoute } from '../../utils/open_route';
+import { VLRoutes } from '../../utils/VLRoute';
 import { HomeBloc } from './bloc/home_bloc';
 import { LoadingHomePageEvent } from './bloc/home_event';
 import { MyDrawer } from '../drawer/my_drawer';
@@ -25,12 +25,6 @@ import { HomeDownUsersList } from './widgets/home_down_users_list';
 import { HomeUpPartLine } from './widgets/home_up_part_line';
 import { HomeUserDetails } from './widgets/home_user_details';
 import './home_page.css';
-
-function open(name: string, options?: NavigateOptions): void {
-  VLRoutes.router
-    .navigateTo(name, options)
-    .catch((error: unknown) => print(`${name} cannot be opened: ${String(error)}`));
-}
 
 /**
  * The screen a signed-in user lives on (route "/home"): the live map of the active circle's members with the
@@ -58,7 +52,7 @@ export function HomePage() {
     (state: CirclesState) => {
       if (state.isLoadedCircles && state.circles.isEmpty && !circleCreationOpened.current) {
         circleCreationOpened.current = true;
-        open(VLRoutes.createEditCirclePage, { params: { circleID: -1, canSkip: false } });
+        openRoute(VLRoutes.createEditCirclePage, { params: { circleID: -1, canSkip: false } });
       }
     },
     (_previous, next) => !next.isLoading,
@@ -67,7 +61,7 @@ export function HomePage() {
   useBlocListener(usersBloc, (state: UsersState) => {
     if (state.me != null && state.me.avatar === '' && !profileOpened.current) {
       profileOpened.current = true;
-      open(VLRoutes.userProfileRoute);
+      openRoute(VLRoutes.userProfileRoute);
     }
   });
 

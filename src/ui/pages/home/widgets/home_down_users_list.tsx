@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/react';
 import { pause } from 'ionicons/icons';
 import type { Users } from '../../../../data/models/user/users';
 import { useBlocState, useProvided } from '../../../../platform/bloc/react';
-import { print } from '../../../../platform/platform';
 import { useS } from '../../../../generated/l10n';
 import { CirclesBloc } from '../../../blocs/circles/circles_bloc';
 import { LastStateBloc } from '../../../blocs/last_state/last_state_bloc';
@@ -13,6 +12,7 @@ import type { LastStateState } from '../../../blocs/last_state/last_state_state'
 import { SettingsBloc } from '../../../blocs/settings/settings_bloc';
 import { UsersBloc } from '../../../blocs/users/users_bloc';
 import { useCachedPicture } from '../../../utils/cached_picture';
+import { openRoute } from '../../../utils/open_route';
 import { VLRoutes } from '../../../utils/VLRoute';
 import { HomeBloc } from '../bloc/home_bloc';
 import { UserDetailTapEvent } from '../bloc/home_event';
@@ -92,10 +92,7 @@ export function HomeDownUsersList() {
   const active = circles.getActiveCircle();
   if (!active) return <div className="vl-down-list" data-testid="member-strip" />;
   const members = active.members?.toArray() ?? [];
-  const invite = () =>
-    VLRoutes.router
-      .navigateTo(VLRoutes.inviteToCircleRoute, { params: { circleID: active.id } })
-      .catch((error: unknown) => print(`The invitation cannot be opened: ${String(error)}`));
+  const invite = () => openRoute(VLRoutes.inviteToCircleRoute, { params: { circleID: active.id } });
   return (
     <div className="vl-down-list" data-testid="member-strip">
       <button

@@ -5,14 +5,14 @@ import { menu } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { Circles } from '../../../../data/models/circle/circles';
 import { useBlocListener, useBlocState, useProvided } from '../../../../platform/bloc/react';
-import { print } from '../../../../platform/platform';
 import { useS } from '../../../../generated/l10n';
 import { CirclesBloc } from '../../../blocs/circles/circles_bloc';
 import type { CirclesState } from '../../../blocs/circles/circles_state';
 import { useAnimationController } from '../../../utils/animation/use_animation';
 import { circleColorOf, defaultCircleColor } from '../../../utils/utils';
 import { Color } from '../../../utils/color';
-import { VLRoutes, type NavigateOptions } from '../../../utils/VLRoute';
+import { openRoute } from '../../../utils/open_route';
+import { VLRoutes } from '../../../utils/VLRoute';
 import { HomeBloc } from '../bloc/home_bloc';
 import { ActiveCircleTapEvent, CircleChangeEvent } from '../bloc/home_event';
 import type { HomeState } from '../bloc/home_state';
@@ -35,12 +35,6 @@ const pictures = {
 
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
-}
-
-function open(name: string, options?: NavigateOptions): void {
-  VLRoutes.router
-    .navigateTo(name, options)
-    .catch((error: unknown) => print(`${name} cannot be opened: ${String(error)}`));
 }
 
 /** The oval's height: one row closed, n + 3 rows open, following the unfolding value `a` (0..1). */
@@ -198,7 +192,7 @@ function CircleRows({
             onClick={(event) => {
               // the settings of this circle only: the active circle stays
               event.stopPropagation();
-              open(VLRoutes.circleSettingsPage, { params: { circleID: circleAt(index) } });
+              openRoute(VLRoutes.circleSettingsPage, { params: { circleID: circleAt(index) } });
             }}
           >
             <img src={asset(pictures.pencil)} alt="" />
@@ -211,7 +205,7 @@ function CircleRows({
         text={s.CREATECIRCLE}
         onTap={() => {
           toggle();
-          open(VLRoutes.createEditCirclePage, { params: { circleID: -1, canSkip: true } });
+          openRoute(VLRoutes.createEditCirclePage, { params: { circleID: -1, canSkip: true } });
         }}
       />
       <CircleAddJointLine
@@ -220,7 +214,7 @@ function CircleRows({
         text={s.JOINCIRCLE}
         onTap={() => {
           toggle();
-          open(VLRoutes.joinToCircleRoute, { params: { isFirstTime: false } });
+          openRoute(VLRoutes.joinToCircleRoute, { params: { isFirstTime: false } });
         }}
       />
     </>

@@ -6,7 +6,7 @@ import { batteryCharging, batteryDead, batteryFull, timeOutline } from 'ionicons
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useBlocListener, useBlocState, useOwned, useProvided } from '../../../../platform/bloc/react';
 import { CachingGeocoder } from '../../../../platform/geocoder/geocoder_cache';
-import { platform, print } from '../../../../platform/platform';
+import { platform } from '../../../../platform/platform';
 import { currentLanguageTag, useS } from '../../../../generated/l10n';
 import { CirclesBloc } from '../../../blocs/circles/circles_bloc';
 import { LastStateBloc } from '../../../blocs/last_state/last_state_bloc';
@@ -16,6 +16,7 @@ import { easeInOut } from '../../../utils/animation/animation_controller';
 import { useAnimationController } from '../../../utils/animation/use_animation';
 import { useCachedPicture } from '../../../utils/cached_picture';
 import { Color } from '../../../utils/color';
+import { openRoute } from '../../../utils/open_route';
 import { VLRoutes } from '../../../utils/VLRoute';
 import { HomeBloc } from '../bloc/home_bloc';
 import { UserDetailTapEvent } from '../bloc/home_event';
@@ -68,12 +69,16 @@ function Chip({ text, name }: { text: string; name: string }) {
   );
 }
 
+/** The two buttons to the member's history: movements, then battery. */
+const historyButtons = [
+  { testId: 'movement-history', icon: timeOutline, isBattery: false },
+  { testId: 'battery-history', icon: batteryFull, isBattery: true },
+];
+
 function openHistory(isBattery: boolean, homeBloc: HomeBloc): void {
   const uid = homeBloc.state.showUserDetail;
   if (uid <= 0) return;
-  VLRoutes.router
-    .navigateTo(VLRoutes.userHistoryRoute, { params: { uid, isBattery } })
-    .catch((error: unknown) => print(`The history cannot be opened: ${String(error)}`));
+  openRoute(VLRoutes.userHistoryRoute, { params: { uid, isBattery } });
 }
 
 export function HomeUserDetails() {
@@ -199,24 +204,18 @@ export function HomeUserDetails() {
       </div>
       <hr className="vl-details-divider" />
       <div className="vl-details-buttons">
-        <button
-          type="button"
-          className="vl-details-button"
-          data-testid="movement-history"
-          onClick={() => openHistory(false, homeBloc)}
-        >
-          <IonIcon icon={timeOutline} aria-hidden="true" />
-          {s.movements}
-        </button>
-        <button
-          type="button"
-          className="vl-details-button"
-          data-testid="battery-history"
-          onClick={() => openHistory(true, homeBloc)}
-        >
-          <IonIcon icon={batteryFull} aria-hidden="true" />
-          {s.battery}
-        </button>
+        {historyButtons.map(({ testId, icon, isBattery }) => (
+          <button
+            key={testId}
+            type="button"
+            className="vl-details-button"
+            data-testid={testId}
+            onClick={() => openHistory(isBattery, homeBloc)}
+          >
+            <IonIcon icon={icon} aria-hidden="true" />
+            {isBattery ? s.battery : s.movements}
+          </button>
+        ))}
       </div>
     </div>
   );
