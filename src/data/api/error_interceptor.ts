@@ -21,11 +21,14 @@ export interface AppMessageSink {
  */
 export function errorMessage(error: unknown): string {
   if (isJsonObject(error)) {
-    if (error.error !== null && error.error !== undefined) return jsonText(error.error);
-    if (error.message !== null && error.message !== undefined) return jsonText(error.message);
+    if (error.error !== null && error.error !== undefined) return wholeText(error.error);
+    if (error.message !== null && error.message !== undefined) return wholeText(error.message);
   }
-  return jsonText(error);
+  return wholeText(error);
 }
+
+/** The server's text is shown whole (an error body nests no deeper than the decoder reads). */
+const wholeText = (value: unknown) => jsonText(value, Infinity, Infinity);
 
 /** The tokens a request carried: its "Authorization" value and the "token" of a JSON body (the push token). */
 function tokensOf(request: RestRequest): string[] {

@@ -439,6 +439,64 @@ describe('RecordDecodeError', () => {
   });
 });
 
+describe('hostile shapes and sizes', () => {
+  const secret = 'opaque-SECRET-9c1f55e0';
+
+  it.each<[string, () => unknown]>([
+    ['a login answer as an array of one object', () => LoginResponse.fromJson(`[{"token":"${secret}","exp":1}]`)],
+    ['a login answer as an array of one text', () => LoginResponse.fromJson(`["${secret}"]`)],
+    ['a login answer as an array of pairs', () => LoginResponse.fromJson(`[["${secret}",1]]`)],
+    ['a login answer nested in arrays', () => LoginResponse.fromJson(`[[["token","${secret}"]]]`)],
+    ['a push-token request as an array', () => recordFromJson(TokenRequest.serializer, `["token","${secret}"]`)],
+    ['a token under an unknown key in an array', () => LoginResponse.fromJson(`[{"jwt":["${secret}"]}]`)],
+    [
+      'a list answer of login answers with an array element',
+      () => listFromJsonValue(LoginResponse.serializer, decodeJson(`[[["${secret}",1]]]`)),
+    ],
+    ['a token given as a number', () => LoginResponse.fromJson('{"token":91827364554637281,"exp":1}')],
+  ])('keeps the token out of the error text of %s', (_name, read) => {
+    const error = decodeFailure(read);
+    const texts = [error.message, String(error.cause), String(error.rootCause), error.stack ?? ''];
+    expect(texts.join('\n')).not.toMatch(/SECRET|91827364554637281/);
+  });
+
+  const deep = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+  it.each<[string, () => unknown]>([
+    ['an answer nested 10,000 deep', () => recordFromJson(Users.serializer, deep(10_000))],
+    ['a field nested 10,000 deep', () => recordFromJson(Circles.serializer, `{"name":"n","color":"c","members":${deep(10_000)}}`)],
+    ['objects nested 10,000 deep', () => decodeJson('{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000))],
+    ['a push message nested 10,000 deep', () => NotificationMessage.fromJson(`{"data":${deep(10_000)}}`)],
+  ])('refuses %s as unreadable JSON before reading it', (_name, read) => {
+    expect(read).toThrow(SyntaxError);
+    expect(read).toThrow(/nested deeper than \d+ levels/);
+  });
+
+  it('reads nesting well beyond what the records need', () => {
+    expect(decodeJson(deep(60))).toBeInstanceOf(Array);
+  });
+
+  it('refuses a value nested 10,000 deep given as a JavaScript value with a bounded error text', () => {
+    let value: unknown = 1;
+    for (let i = 0; i < 10_000; i++) value = [value];
+    const error = decodeFailure(() => serializers.deserializeWith(Users.serializer, { id: 1, name: value }));
+    expect(error.message.length).toBeLessThan(1000);
+  });
+
+  it.each<[string, string]>([
+    ['an integer', `{"id":${'7'.repeat(400)},"ts":2,"bat":3,"act":"a","conf":0}`],
+    ['a fraction', `{"id":1.${'7'.repeat(400)},"ts":2,"bat":3,"act":"a","conf":0}`],
+    ['an exponent', `{"id":1e${'7'.repeat(400)},"ts":2,"bat":3,"act":"a","conf":0}`],
+    ['a long text for a number', `{"id":"${'7'.repeat(400)}","ts":2,"bat":3,"act":"a","conf":0}`],
+  ])('cuts %s of 400 digits in every quoted value of the error text', (_name, json) => {
+    const error = decodeFailure(() => recordFromJson(Ls.serializer, json));
+    for (const text of [error.message, String(error.cause), String(error.rootCause)]) {
+      expect(text).not.toContain('7'.repeat(100));
+      expect(text.length).toBeLessThan(600);
+    }
+  });
+});
+
 describe('registry', () => {
   it('finds serializers by type, by a record at hand and by wire name', () => {
     expect(serializers.serializerForType(Users)).toBe(Users.serializer);
