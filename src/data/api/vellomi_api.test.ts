@@ -451,13 +451,34 @@ describe('refused answers through the interceptors', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a plain-text 500', textAnswer(500, 'Internal error'), 'Internal error'],
     ['an empty 404', textAnswer(404, '', 'text/plain'), ''],
-    ['an error that is not a text, as written', jsonAnswer(409, '{"error": {"limit": 5.0}}'), '{limit: 5.0}'],
+    ['an error that is not a text, as a plain value', jsonAnswer(409, '{"error": {"limit": 5.0}}'), '{limit: 5}'],
     ['an object without error or message', jsonAnswer(400, { reason: 'x' }), '{reason: x}'],
   ])('shows %s', async (_, answer, text) => {
     http().answerNext(answer);
     const response = await api.getCircles(token);
     expect(messages.events).toEqual([new AppMessageEvent({ message: text, code: response.statusCode })]);
     expect(fakePlatform().analytics.eventsNamed('http_error')[0].parameters.message).toBe(text);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['numbers as numbers', '{"error":"x","code":5,"limit":2.5,"big":12345678901234567890}', {
+      error: 'x',
+      code: 5,
+      limit: 2.5,
+      big: 12345678901234567000,
+    }],
+    ['lists and nested objects as plain values', '{"error":"x","at":[1,{"n":0.0}]}', { error: 'x', at: [1, { n: 0 }] }],
+    ['text nested 10,000 deep as its text', '['.repeat(10_000) + ']'.repeat(10_000), '['.repeat(10_000) + ']'.repeat(10_000)],
+  ])('decodes an error body into plain JSON values: %s', async (_, body, error) => {
+    http().answerNext(jsonAnswer(400, body));
+    const response = await api.getCircles(token);
+    expect(response.error).toEqual(error);
+    expect(messages.events).toHaveLength(1);
+  });
+
+  it('fails a 2xx answer nested 10,000 deep with the decode error of a text, not a stack overflow', async () => {
+    http().answerNext(jsonAnswer(200, '{"circles":' + '['.repeat(10_000) + ']'.repeat(10_000) + '}'));
+    await expect(api.getCircles(token)).rejects.toThrow(RecordDecodeError);
   });
 
   it('answers a 401 with one re-login request and no message', async () => {

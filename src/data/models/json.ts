@@ -33,23 +33,22 @@ export function quoted(text: string, max = maxQuotedLength): string {
   return text.length > max ? `${text.slice(0, max - 3)}...` : text;
 }
 
-const enum Code {
-  quote = 0x22,
-  backslash = 0x5c,
-  minus = 0x2d,
-  dot = 0x2e,
-  zero = 0x30,
-  nine = 0x39,
-  upperE = 0x45,
-  lowerE = 0x65,
-  openBracket = 0x5b,
-  closeBracket = 0x5d,
-  openBrace = 0x7b,
-  closeBrace = 0x7d,
-}
-
 /** Digits of an integer that `JSON.parse` surely keeps exactly (2^53 has 16). */
 const exactIntegerDigits = 15;
+
+const quote = 1;
+const open = 2;
+const close = 3;
+const numberStart = 4;
+/** What each ASCII character means to the scan; 0 for every character it passes over. */
+const charClass = new Uint8Array(128);
+charClass[0x22] = quote;
+charClass[0x5b] = open;
+charClass[0x7b] = open;
+charClass[0x5d] = close;
+charClass[0x7d] = close;
+charClass[0x2d] = numberStart;
+for (let c = 0x30; c <= 0x39; c++) charClass[c] = numberStart;
 
 /**
  * One pass over JSON text: fails with `JsonDepthError` when arrays and objects nest deeper than
@@ -61,66 +60,57 @@ const exactIntegerDigits = 15;
 function scan(text: string): boolean {
   let depth = 0;
   let plain = true;
-  const length = text.length;
-  for (let i = 0; i < length; i++) {
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
-    if (c === Code.quote) {
+    const kind = c < 128 ? charClass[c] : 0;
+    if (kind === 0) continue;
+    if (kind === quote) {
       let end = text.indexOf('"', i + 1);
       while (end !== -1 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
       if (end === -1) return false;
       i = end;
-    } else if (c === Code.openBracket || c === Code.openBrace) {
+    } else if (kind === open) {
       if (++depth > maxJsonDepth) throw new JsonDepthError(i);
-    } else if (c === Code.closeBracket || c === Code.closeBrace) {
+    } else if (kind === close) {
       depth--;
-    } else if (plain && (c === Code.minus || (c >= Code.zero && c <= Code.nine))) {
-      let j = c === Code.minus ? i + 1 : i;
-      const start = j;
-      while (j < length && isDigit(text.charCodeAt(j))) j++;
-      const integerDigits = j - start;
+    } else {
+      let j = c === 0x2d ? i + 1 : i;
+      const digitsFrom = j;
+      for (let d = text.charCodeAt(j); d >= 0x30 && d <= 0x39; d = text.charCodeAt(++j));
+      const integerDigits = j - digitsFrom;
       if (integerDigits > exactIntegerDigits) plain = false;
-      if (j < length && text.charCodeAt(j) === Code.dot) {
-        const from = j + 1;
-        j = from;
-        while (j < length && isDigit(text.charCodeAt(j))) j++;
-        if (!fractionStaysFractional(text, from, j, integerDigits)) plain = false;
+      let next = text.charCodeAt(j);
+      if (next === 0x2e) {
+        // Within the first 15 − integerDigits fraction digits there must be a digit other than 0 and, when
+        // the fraction goes on beyond them, one other than 9: then rounding cannot make it an integer.
+        const from = ++j;
+        const significantEnd = from + exactIntegerDigits - integerDigits;
+        let nonZero = false;
+        let nonNine = false;
+        while (j < n) {
+          const d = text.charCodeAt(j);
+          if (d < 0x30 || d > 0x39) break;
+          if (j < significantEnd) {
+            if (d !== 0x30) nonZero = true;
+            if (d !== 0x39) nonNine = true;
+          }
+          j++;
+        }
+        if (significantEnd <= from || !nonZero || (!nonNine && j > significantEnd)) plain = false;
+        next = text.charCodeAt(j);
       }
-      if (j < length && (text.charCodeAt(j) === Code.lowerE || text.charCodeAt(j) === Code.upperE)) {
-        plain = false;
-      }
+      if (next === 0x65 || next === 0x45) plain = false;
       i = j - 1;
     }
   }
   return plain;
 }
 
-function isDigit(c: number): boolean {
-  return c >= Code.zero && c <= Code.nine;
-}
-
 function isEscaped(text: string, at: number): boolean {
   let backslashes = 0;
-  for (let k = at - 1; k >= 0 && text.charCodeAt(k) === Code.backslash; k--) backslashes++;
+  for (let k = at - 1; k >= 0 && text.charCodeAt(k) === 0x5c; k--) backslashes++;
   return backslashes % 2 === 1;
-}
-
-/**
- * Whether the fraction digits text[from, to) after an integer part of `integerDigits` digits keep the
- * number off every integer once it is rounded to a double. Within the first 15 − `integerDigits` digits
- * the fraction must hold a digit other than 0, and, when it goes on beyond them, one other than 9.
- */
-function fractionStaysFractional(text: string, from: number, to: number, integerDigits: number): boolean {
-  const significant = exactIntegerDigits - integerDigits;
-  if (significant < 1) return false;
-  const end = Math.min(to, from + significant);
-  let nonZero = false;
-  let nonNine = false;
-  for (let k = from; k < end; k++) {
-    const c = text.charCodeAt(k);
-    if (c !== Code.zero) nonZero = true;
-    if (c !== Code.nine) nonNine = true;
-  }
-  return nonZero && (nonNine || to <= end);
 }
 
 /** The error of the strict decoder with long quoted pieces (a 400-digit literal) cut. */
