@@ -91,7 +91,12 @@ async function answers(): Promise<Sample[]> {
         body: undefined,
         error: undefined,
       });
-      samples.push({ what, text: new TextDecoder().decode(bytes), response, type: type as AnswerType<unknown> });
+      samples.push({
+        what,
+        text: new TextDecoder().decode(bytes),
+        response,
+        type: type as AnswerType<unknown>,
+      });
     }
     return samples;
   } finally {

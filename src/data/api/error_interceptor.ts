@@ -62,12 +62,9 @@ export class ErrorInterceptor implements ResponseInterceptor {
   onResponse<B>(response: HttpResponse<B>): HttpResponse<B> {
     if (response.statusCode === 401) return response;
     if (response.error !== undefined) {
-      const message = errorMessage(response.error);
-      const parameters = {
-        url: response.url,
-        message: withoutTokens(message, response.request),
-        code: response.statusCode,
-      };
+      // A server may echo a token in its error: neither analytics nor the user's message shows it.
+      const message = withoutTokens(errorMessage(response.error), response.request);
+      const parameters = { url: response.url, message, code: response.statusCode };
       try {
         // Not waited for; a failed analytics call must not fail the request.
         platform.analytics.logEvent('http_error', parameters).catch(() => undefined);

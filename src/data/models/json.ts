@@ -224,7 +224,8 @@ export function jsonText(value: unknown, maxLength = maxJsonText, maxDepth = max
   };
   const write = (v: unknown, depth: number): boolean => {
     if (v === null || v === undefined) return push('null');
-    if (isLosslessNumber(v)) return push(quoted(v.value, maxLength === Infinity ? Infinity : maxQuotedLength));
+    if (isLosslessNumber(v))
+      return push(quoted(v.value, maxLength === Infinity ? Infinity : maxQuotedLength));
     if (Array.isArray(v)) {
       if (depth >= maxDepth) return push('[...]');
       if (!push('[')) return false;

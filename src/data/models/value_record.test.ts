@@ -443,11 +443,17 @@ describe('hostile shapes and sizes', () => {
   const secret = 'opaque-SECRET-9c1f55e0';
 
   it.each<[string, () => unknown]>([
-    ['a login answer as an array of one object', () => LoginResponse.fromJson(`[{"token":"${secret}","exp":1}]`)],
+    [
+      'a login answer as an array of one object',
+      () => LoginResponse.fromJson(`[{"token":"${secret}","exp":1}]`),
+    ],
     ['a login answer as an array of one text', () => LoginResponse.fromJson(`["${secret}"]`)],
     ['a login answer as an array of pairs', () => LoginResponse.fromJson(`[["${secret}",1]]`)],
     ['a login answer nested in arrays', () => LoginResponse.fromJson(`[[["token","${secret}"]]]`)],
-    ['a push-token request as an array', () => recordFromJson(TokenRequest.serializer, `["token","${secret}"]`)],
+    [
+      'a push-token request as an array',
+      () => recordFromJson(TokenRequest.serializer, `["token","${secret}"]`),
+    ],
     ['a token under an unknown key in an array', () => LoginResponse.fromJson(`[{"jwt":["${secret}"]}]`)],
     [
       'a list answer of login answers with an array element',
@@ -464,7 +470,10 @@ describe('hostile shapes and sizes', () => {
 
   it.each<[string, () => unknown]>([
     ['an answer nested 10,000 deep', () => recordFromJson(Users.serializer, deep(10_000))],
-    ['a field nested 10,000 deep', () => recordFromJson(Circles.serializer, `{"name":"n","color":"c","members":${deep(10_000)}}`)],
+    [
+      'a field nested 10,000 deep',
+      () => recordFromJson(Circles.serializer, `{"name":"n","color":"c","members":${deep(10_000)}}`),
+    ],
     ['objects nested 10,000 deep', () => decodeJson('{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000))],
     ['a push message nested 10,000 deep', () => NotificationMessage.fromJson(`{"data":${deep(10_000)}}`)],
   ])('refuses %s as unreadable JSON before reading it', (_name, read) => {

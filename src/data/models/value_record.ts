@@ -530,7 +530,11 @@ function readElement(s: Serializers, type: ListType<any>, value: unknown): unkno
  * list, no builder. Gives undefined at the first value that does not fit, a missing required value
  * included; the flat-list road then reads the object again and names the fault with the usual error.
  */
-function readObject(s: Serializers, meta: RecordMeta, object: Record<string, unknown>): AnyRecord | undefined {
+function readObject(
+  s: Serializers,
+  meta: RecordMeta,
+  object: Record<string, unknown>,
+): AnyRecord | undefined {
   if (!meta.plainKeys || Object.getPrototypeOf(object) !== Object.prototype) return undefined;
   const fields = meta.fields;
   const values = new Array<unknown>(fields.length);
