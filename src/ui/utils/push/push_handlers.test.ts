@@ -461,6 +461,20 @@ describe('the received-notifications list', () => {
     ]);
   });
 
+  it('keeps a message that comes again after another one once (A, B, A)', async () => {
+    const b = { message_id: '6', user_id: '13', ts: '1700000100' };
+    await handle(android());
+    await handle(android(b));
+    await handle(android());
+    expect(shownTexts()).toHaveLength(3);
+    expect(await stored()).toEqual([
+      'The place\nAnna has enter to Home',
+      'The place\nAnna has enter to Home',
+    ]);
+    await handle(android(b));
+    expect(await stored()).toHaveLength(2);
+  });
+
   it('leaves a stored value of another type alone and still shows the notification', async () => {
     fakes.keyValueStore.seed({ [SharedPreferencesRepository.notificationArrayKey]: 42 });
     await handle(android());
