@@ -36,73 +36,85 @@ export function quoted(text: string, max = maxQuotedLength): string {
 /** Digits of an integer that `JSON.parse` surely keeps exactly (2^53 has 16). */
 const exactIntegerDigits = 15;
 
+const boring = 0;
 const quote = 1;
 const open = 2;
 const close = 3;
-const numberStart = 4;
-/** What each ASCII character means to the scan; 0 for every character it passes over. */
+const digit = 4;
+const dot = 5;
+const exponent = 6;
+/** What each ASCII character means to the scan. */
 const charClass = new Uint8Array(128);
 charClass[0x22] = quote;
 charClass[0x5b] = open;
 charClass[0x7b] = open;
 charClass[0x5d] = close;
 charClass[0x7d] = close;
-charClass[0x2d] = numberStart;
-for (let c = 0x30; c <= 0x39; c++) charClass[c] = numberStart;
+charClass[0x2e] = dot;
+charClass[0x45] = exponent;
+charClass[0x65] = exponent;
+for (let c = 0x30; c <= 0x39; c++) charClass[c] = digit;
 
 /**
  * One pass over JSON text: fails with `JsonDepthError` when arrays and objects nest deeper than
  * `maxJsonDepth`, and tells whether `JSON.parse` keeps every number literal as the strict reader would
  * read it. It would not keep an exponent (5e0 reads as the integer 5), a fraction that reads as an integer
  * (5.0, or so many digits that the fraction rounds away), nor a long digit run (beyond ±(2^53−1) integers
- * round). Text that is no JSON gives false; the strict reader then reports it.
+ * round). Text that is no JSON gives false; the strict reader then reports it. With `untilLost` the pass
+ * ends at the first such literal (the strict reader checks the nesting again).
  */
-function scan(text: string): boolean {
+function scan(text: string, untilLost = false): boolean {
   let depth = 0;
   let plain = true;
+  // Digits in a row outside texts: an integer part so far.
+  let run = 0;
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
-    const kind = c < 128 ? charClass[c] : 0;
-    if (kind === 0) continue;
-    if (kind === quote) {
+    const kind = c < 128 ? charClass[c] : boring;
+    if (kind === digit) {
+      if (++run > exactIntegerDigits) plain = false;
+    } else if (kind === boring) {
+      run = 0;
+      continue;
+    } else if (kind === quote) {
       let end = text.indexOf('"', i + 1);
       while (end !== -1 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
       if (end === -1) return false;
       i = end;
+      run = 0;
     } else if (kind === open) {
       if (++depth > maxJsonDepth) throw new JsonDepthError(i);
+      run = 0;
     } else if (kind === close) {
       depth--;
-    } else {
-      let j = c === 0x2d ? i + 1 : i;
-      const digitsFrom = j;
-      for (let d = text.charCodeAt(j); d >= 0x30 && d <= 0x39; d = text.charCodeAt(++j));
-      const integerDigits = j - digitsFrom;
-      if (integerDigits > exactIntegerDigits) plain = false;
-      let next = text.charCodeAt(j);
-      if (next === 0x2e) {
-        // Within the first 15 − integerDigits fraction digits there must be a digit other than 0 and, when
-        // the fraction goes on beyond them, one other than 9: then rounding cannot make it an integer.
-        const from = ++j;
-        const significantEnd = from + exactIntegerDigits - integerDigits;
-        let nonZero = false;
-        let nonNine = false;
-        while (j < n) {
-          const d = text.charCodeAt(j);
-          if (d < 0x30 || d > 0x39) break;
-          if (j < significantEnd) {
-            if (d !== 0x30) nonZero = true;
-            if (d !== 0x39) nonNine = true;
-          }
-          j++;
+      run = 0;
+    } else if (kind === dot) {
+      // Within the first 15 − (integer digits) fraction digits there must be a digit other than 0 and, when
+      // the fraction goes on beyond them, one other than 9: then rounding cannot make it an integer.
+      const from = i + 1;
+      const significantEnd = from + exactIntegerDigits - run;
+      let nonZero = false;
+      let nonNine = false;
+      let j = from;
+      for (; j < n; j++) {
+        const d = text.charCodeAt(j);
+        if (d < 0x30 || d > 0x39) break;
+        if (j < significantEnd) {
+          if (d !== 0x30) nonZero = true;
+          if (d !== 0x39) nonNine = true;
         }
-        if (significantEnd <= from || !nonZero || (!nonNine && j > significantEnd)) plain = false;
-        next = text.charCodeAt(j);
       }
-      if (next === 0x65 || next === 0x45) plain = false;
+      if (significantEnd <= from || !nonZero || (!nonNine && j > significantEnd)) plain = false;
       i = j - 1;
+      // The next character may be an exponent: it follows a digit, as in an integer.
+      run = j > from ? 1 : 0;
+    } else {
+      // An "e" after a digit outside texts is an exponent; in true and false it follows a letter.
+      if (run > 0) plain = false;
+      run = 0;
     }
+    if (!plain && untilLost) return false;
   }
   return plain;
 }
@@ -143,7 +155,7 @@ export function decodeJson(text: string): unknown {
  */
 export function plainJsonOrUndefined(text: string): unknown {
   try {
-    if (!scan(text)) return undefined;
+    if (!scan(text, true)) return undefined;
     const value: unknown = JSON.parse(text);
     return value === null ? undefined : value;
   } catch {

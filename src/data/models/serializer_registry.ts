@@ -392,7 +392,16 @@ export class Serializers {
    * fit in any way (`deserializeWith` then gives the error). The fast road for answers that are read well.
    */
   readPlain<T>(serializer: StructuredSerializer<T>, data: unknown): T | undefined {
-    if (serializer.readObject === undefined || !isJsonObject(data)) return undefined;
-    return serializer.readObject(this, data);
+    // A kept number literal is no plain object either: the reader refuses every object whose prototype is not
+    // Object's own.
+    if (
+      serializer.readObject === undefined ||
+      typeof data !== 'object' ||
+      data === null ||
+      Array.isArray(data)
+    ) {
+      return undefined;
+    }
+    return serializer.readObject(this, data as Record<string, unknown>);
   }
 }

@@ -518,11 +518,33 @@ function readScalar(type: ScalarTypeName, value: unknown): unknown {
   }
 }
 
-function readElement(s: Serializers, type: ListType<any>, value: unknown): unknown {
-  if (value === null || value === undefined) return misfit;
+/** The elements of a JSON array read into a new array, or undefined when one does not fit (null included). */
+function readElements(s: Serializers, type: ListType<any>, raw: readonly unknown[]): unknown[] | undefined {
   const element = type.element;
-  if (typeof element === 'string') return readScalar(element, value);
-  return s.readPlain(element.serializer, value) ?? misfit;
+  const items = new Array<unknown>(raw.length);
+  if (element === 'int') {
+    for (let k = 0; k < raw.length; k++) {
+      const value = raw[k];
+      const item =
+        typeof value === 'number' && Number.isSafeInteger(value) ? value : readScalar('int', value);
+      if (item === misfit) return undefined;
+      items[k] = item === 0 ? 0 : item;
+    }
+  } else if (typeof element === 'string') {
+    for (let k = 0; k < raw.length; k++) {
+      const item = readScalar(element, raw[k]);
+      if (item === misfit) return undefined;
+      items[k] = item;
+    }
+  } else {
+    const serializer = element.serializer;
+    for (let k = 0; k < raw.length; k++) {
+      const item = s.readPlain(serializer, raw[k]);
+      if (item === undefined) return undefined;
+      items[k] = item;
+    }
+  }
+  return items;
 }
 
 /**
@@ -558,12 +580,8 @@ function readObject(
         case 'list': {
           const type = field.shape.type;
           if (!Array.isArray(raw) || !s.hasBuilder(type)) return undefined;
-          const items = new Array<unknown>(raw.length);
-          for (let k = 0; k < raw.length; k++) {
-            const item = readElement(s, type, raw[k]);
-            if (item === misfit) return undefined;
-            items[k] = item;
-          }
+          const items = readElements(s, type, raw);
+          if (items === undefined) return undefined;
           value = ImmutableList.adopt(items);
           break;
         }
