@@ -118,8 +118,8 @@ function mutate(random: Random, object: Obj): Tree {
       case 9: // another shape around the whole value
         result = reshape(random, result);
         break;
-      default: // a key in another case
-        if (at >= 0) entries[at][0] = entries[at][0].toUpperCase();
+      default: // a key in another case, or a token where a key belongs
+        if (at >= 0) entries[at][0] = random.chance(0.5) ? entries[at][0].toUpperCase() : sentinel;
         break;
     }
   }

@@ -226,6 +226,19 @@ function fieldText(serializer: StructuredSerializer<unknown>, key: unknown, valu
   return inner === undefined && serializer.holdsSecrets ? redactedText : describeValue(inner, value);
 }
 
+/** Keys shorter than this cannot be a token (the redaction's own bound). */
+const shortestSecret = 8;
+
+/**
+ * A key as an error text shows it: in a record with secrets, a key the record does not have may itself be a token
+ * unless it is too short for one.
+ */
+function keyText(serializer: StructuredSerializer<unknown>, key: unknown): string {
+  const text = jsonText(key);
+  const known = typeof key === 'string' && serializer.fieldSerializer(key) !== undefined;
+  return !known && serializer.holdsSecrets && text.length >= shortestSecret ? redactedText : quoted(text);
+}
+
 function joined(parts: string[], more: boolean): string {
   return more ? [...parts, '...'].join(', ') : parts.join(', ');
 }
@@ -248,7 +261,7 @@ export function describeValue(serializer: Serializer<unknown> | undefined, value
           more = true;
           break;
         }
-        parts.push(`${quoted(key)}: ${fieldText(serializer, key, value[key])}`);
+        parts.push(`${keyText(serializer, key)}: ${fieldText(serializer, key, value[key])}`);
       }
       return `{${joined(parts, more)}}`;
     }
@@ -267,7 +280,7 @@ export function describeFlat(serializer: StructuredSerializer<unknown>, flat: re
   const parts: string[] = [];
   const pairs = Math.min(flat.length, 2 * maxDescribedParts);
   for (let i = 0; i < pairs; i += 2) {
-    parts.push(quoted(jsonText(flat[i])), fieldText(serializer, flat[i], flat[i + 1]));
+    parts.push(keyText(serializer, flat[i]), fieldText(serializer, flat[i], flat[i + 1]));
   }
   return `[${joined(parts, flat.length > pairs)}]`;
 }

@@ -460,6 +460,11 @@ describe('hostile shapes and sizes', () => {
       () => listFromJsonValue(LoginResponse.serializer, decodeJson(`[[["${secret}",1]]]`)),
     ],
     ['a token given as a number', () => LoginResponse.fromJson('{"token":91827364554637281,"exp":1}')],
+    ['a token as a key', () => LoginResponse.fromJson(`{"${secret}":1,"exp":"x"}`)],
+    [
+      'a token as a key of a push-token request',
+      () => recordFromJson(TokenRequest.serializer, `{"${secret}":{}}`),
+    ],
   ])('keeps the token out of the error text of %s', (_name, read) => {
     const error = decodeFailure(read);
     const texts = [error.message, String(error.cause), String(error.rootCause), error.stack ?? ''];
