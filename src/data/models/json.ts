@@ -79,7 +79,9 @@ function scan(text: string, untilLost = false): boolean {
       continue;
     } else if (kind === quote) {
       let end = text.indexOf('"', i + 1);
-      while (end !== -1 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      while (end !== -1 && text.charCodeAt(end - 1) === 0x5c && isEscaped(text, end)) {
+        end = text.indexOf('"', end + 1);
+      }
       if (end === -1) return false;
       i = end;
       run = 0;

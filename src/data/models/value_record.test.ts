@@ -357,6 +357,46 @@ describe('JSON', () => {
     expect((error.cause as RecordDecodeError).type).toBe(type);
   });
 
+  // The fast road (JSON.parse) must read every literal as the strict reader does, or leave it to it.
+  it.each([
+    '5',
+    '-0',
+    '5.0',
+    '5.000',
+    '5e0',
+    '5E+0',
+    '0.5',
+    '50.0755',
+    '-14.25',
+    '1.0000000000000000001',
+    '4.9999999999999999999',
+    '9007199254740991',
+    '9007199254740992',
+    '123456789012345',
+    '1234567890123456',
+    '12345678901234.5',
+    '1234567890123.99999',
+    '0.000000000000001',
+    '1e400',
+    '-1e-400',
+    `1${'0'.repeat(30)}`,
+  ])('reads %s for an integer and a double field as the strict reader does', (literal) => {
+    for (const key of ['id', 'lat']) {
+      const text = lsJson(`"${key}":${literal}`);
+      const strict = { ...Ls.serializer, readObject: undefined } as typeof Ls.serializer;
+      const read = (run: () => Ls) => {
+        try {
+          return String(run());
+        } catch (error) {
+          return `refused: ${String(error)}`;
+        }
+      };
+      expect(read(() => recordFromJson(Ls.serializer, text))).toBe(
+        read(() => serializers.deserializeWith(strict, decodeJson(text))),
+      );
+    }
+  });
+
   it('writes not-a-number and the infinities as strings', () => {
     const ls = recordFromJson(Ls.serializer, lsJson('"lat":"NaN","lon":"INF","acc":"-INF"'));
     expect(ls.toJson()).toBe(`${lsJson('').slice(0, -1)},"lat":"NaN","lon":"INF","acc":"-INF"}`);
