@@ -127,6 +127,25 @@ function isEscaped(text: string, at: number): boolean {
   return backslashes % 2 === 1;
 }
 
+const exponentAnywhere = /[0-9][eE]/;
+const longRunAnywhere = /[0-9]{16}/;
+
+/**
+ * A quick check that needs no pass of its own over the text: without any ".", any digit followed by an exponent
+ * letter or any run of 16 digits (inside texts or not), no literal can be lost, and with no more opening
+ * brackets than `maxJsonDepth` nothing can nest too deep. Answers of integers alone (circles, id lists) pass.
+ */
+function surelyPlain(text: string): boolean {
+  if (text.indexOf('.') !== -1 || exponentAnywhere.test(text) || longRunAnywhere.test(text)) return false;
+  let opening = 0;
+  for (const bracket of ['[', '{']) {
+    for (let at = text.indexOf(bracket); at !== -1; at = text.indexOf(bracket, at + 1)) {
+      if (++opening > maxJsonDepth) return false;
+    }
+  }
+  return true;
+}
+
 /** The error of the strict decoder with long quoted pieces (a 400-digit literal) cut. */
 function boundedSyntaxError(error: unknown): unknown {
   if (!(error instanceof SyntaxError) || error instanceof JsonDepthError) return error;
@@ -157,7 +176,7 @@ export function decodeJson(text: string): unknown {
  */
 export function plainJsonOrUndefined(text: string): unknown {
   try {
-    if (!scan(text, true)) return undefined;
+    if (!surelyPlain(text) && !scan(text, true)) return undefined;
     const value: unknown = JSON.parse(text);
     return value === null ? undefined : value;
   } catch {
