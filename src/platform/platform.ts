@@ -29,6 +29,7 @@ import type { ScreenOrientation } from './screen_orientation/screen_orientation'
 import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
 import type { Geocoder } from './geocoder/geocoder';
+import { redactSecrets } from './crash_reporter/redact';
 
 export interface PlatformServices {
   files: Files;
@@ -68,7 +69,10 @@ export function installPlatform(services: Partial<PlatformServices>): void {
   Object.assign(platform, services);
 }
 
-/** Prints one diagnostic line through the installed console. */
+/**
+ * Prints one diagnostic line through the installed console, every token taken out first (JWTs, bearer
+ * credentials, token fields and the opaque tokens the app has handled): no print shows a token.
+ */
 export function print(message: unknown): void {
-  platform.console.print(typeof message === 'string' ? message : String(message));
+  platform.console.print(redactSecrets(typeof message === 'string' ? message : String(message)));
 }

@@ -489,6 +489,18 @@ describe('no token in prints, logs, analytics or crash records', () => {
     ['a server error', serverError(), serverError(), false],
     ['an unreadable answer', textAnswer(200, 'not json'), textAnswer(200, 'not json'), true],
     ['a transport failure that quotes the token', quoting(idToken), quoting(`${access} ${push}`), false],
+    [
+      'answers as arrays that echo the tokens',
+      jsonAnswer(200, [[idToken, 1]]),
+      jsonAnswer(500, [{ token: push, Authorization: access }]),
+      false,
+    ],
+    [
+      'answers as arrays of objects that echo the tokens',
+      jsonAnswer(200, [{ token: idToken, exp: 1 }]),
+      jsonAnswer(400, { error: `bad ${push} for ${access}` }),
+      false,
+    ],
   ])('userLogin and postUserToken: %s', async (_n, loginAnswer, tokenAnswer, tokenPosted) => {
     const { http, repository, fakes, messages } = await setUp({ login: false });
     await SharedPreferencesRepository.setAuthToken(
