@@ -28,6 +28,7 @@ import { webPushMessaging } from './push_messaging/push_messaging_web';
 import { WebLocalNotifications } from './local_notifications/local_notifications_web';
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
+import { WebVibrator } from './vibrator/vibrator_web';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -57,5 +58,6 @@ export function installWebPlatform(): void {
     localNotifications: new WebLocalNotifications(),
     sound: new WebSoundPlayer(),
     mapView: new LeafletMapViewFactory(),
+    vibrator: new WebVibrator(),
   });
 }
