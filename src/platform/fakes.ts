@@ -30,6 +30,7 @@ import { FakeLinks } from './links/links_fake';
 import { FakeMapViewFactory } from './map_view/map_view_fake';
 import { FakeGeocoder } from './geocoder/geocoder_fake';
 import { FakeVibrator } from './vibrator/vibrator_fake';
+import { FakeChartFactory } from './chart/chart_fake';
 
 export interface FakePlatform {
   files: MemoryFiles;
@@ -62,6 +63,7 @@ export interface FakePlatform {
   mapView: FakeMapViewFactory;
   geocoder: FakeGeocoder;
   vibrator: FakeVibrator;
+  chart: FakeChartFactory;
 }
 
 let current: FakePlatform | null = null;
@@ -99,6 +101,7 @@ export function installFakePlatform(): FakePlatform {
     mapView: new FakeMapViewFactory(),
     geocoder: new FakeGeocoder(),
     vibrator: new FakeVibrator(),
+    chart: new FakeChartFactory(),
   };
   installPlatform(fakes satisfies PlatformServices);
   current = fakes;

@@ -29,6 +29,7 @@ import { WebLocalNotifications } from './local_notifications/local_notifications
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { WebVibrator } from './vibrator/vibrator_web';
+import { ChartJsFactory } from './chart/chart_js';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -59,5 +60,6 @@ export function installWebPlatform(): void {
     sound: new WebSoundPlayer(),
     mapView: new LeafletMapViewFactory(),
     vibrator: new WebVibrator(),
+    chart: new ChartJsFactory(),
   });
 }

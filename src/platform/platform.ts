@@ -30,6 +30,7 @@ import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
 import type { Geocoder } from './geocoder/geocoder';
 import type { Vibrator } from './vibrator/vibrator';
+import type { ChartFactory } from './chart/chart';
 
 export interface PlatformServices {
   files: Files;
@@ -62,6 +63,7 @@ export interface PlatformServices {
   mapView: MapViewFactory;
   geocoder: Geocoder;
   vibrator: Vibrator;
+  chart: ChartFactory;
 }
 
 export const platform = {} as PlatformServices;
