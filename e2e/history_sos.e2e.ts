@@ -111,6 +111,21 @@ async function homeAsAnna(app: AppDriver, page: Page): Promise<void> {
   await app.expectScreen('/home');
 }
 
+/**
+ * Signs Anna in, seeds Tom's yesterday and opens his history as the details panel would; gives the browser's
+ * moment, the midnights of today and yesterday (Unix seconds) and the history screen.
+ */
+async function openTomsHistory(app: AppDriver, page: Page, service: FakeServiceControl, isBattery: boolean) {
+  await homeAsAnna(app, page);
+  const now = await page.evaluate(() => Date.now());
+  const today = zoneMidnight(now) / 1000;
+  const yesterday = zoneMidnight(today * 1000 - 12 * 3600 * 1000) / 1000;
+  await seedTom(service, yesterday);
+  await app.navigateTo('/user_history', { uid: tom, isBattery });
+  await app.expectScreen('/user_history');
+  return { now, today, yesterday, screen: app.topScreen() };
+}
+
 async function historyWindows(service: FakeServiceControl): Promise<number[][]> {
   return (await service.requests())
     .filter((r) => r.method === 'GET' && /^\/?history\//.test(r.path))
@@ -132,15 +147,7 @@ test.describe('member history', () => {
     page,
     service,
   }) => {
-    await homeAsAnna(app, page);
-    const now = await page.evaluate(() => Date.now());
-    const today = zoneMidnight(now) / 1000;
-    const yesterday = zoneMidnight(today * 1000 - 12 * 3600 * 1000) / 1000;
-    await seedTom(service, yesterday);
-
-    await app.navigateTo('/user_history', { uid: tom, isBattery: false });
-    await app.expectScreen('/user_history');
-    const screen = app.topScreen();
+    const { now, today, yesterday, screen } = await openTomsHistory(app, page, service, false);
     await expect(screen.locator('ion-title')).toHaveText('Movement history');
     const { y, m, d } = zoneFields(now);
     const two = (n: number) => String(n).padStart(2, '0');
@@ -169,6 +176,29 @@ test.describe('member history', () => {
     await expect(window).toContainText('still');
     await app.screenshot('02-history-yesterday-track');
 
+    // the picker opens on the shown day; picking today loads today, by its local date
+    await screen.getByTestId('history-date').click();
+    const picker = page.locator('ion-modal.vl-history-picker');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    const dayButton = (ms: number) => {
+      const f = zoneFields(ms);
+      return picker.locator(`button[data-day="${f.d}"][data-month="${f.m}"][data-year="${f.y}"]`);
+    };
+    await expect(dayButton(yesterday * 1000)).toHaveAttribute('aria-selected', 'true');
+    await app.screenshot('03-history-picker');
+    await dayButton(now).click();
+    await picker.getByTestId('history-picker-ok').click();
+    await untilLoaded(app);
+    expect((await historyWindows(service)).at(-1)).toEqual([today, today + 86_400, tom]);
+    await expect(screen.getByTestId('history-date')).toHaveText(`${y}-${two(m)}-${two(d)}`);
+    // the same day again (its midnight, as picked before) asks for nothing
+    const asked = (await historyWindows(service)).length;
+    await screen.getByTestId('history-date').click();
+    await picker.getByTestId('history-picker-ok').click();
+    await expect(picker).toBeHidden();
+    await page.waitForTimeout(300);
+    expect(await historyWindows(service)).toHaveLength(asked);
+
     // back to the home screen
     await screen.getByTestId('history-back').click();
     await app.expectScreen('/home');
@@ -179,15 +209,7 @@ test.describe('member history', () => {
     page,
     service,
   }) => {
-    await homeAsAnna(app, page);
-    const now = await page.evaluate(() => Date.now());
-    const today = zoneMidnight(now) / 1000;
-    const yesterday = zoneMidnight(today * 1000 - 12 * 3600 * 1000) / 1000;
-    await seedTom(service, yesterday);
-
-    await app.navigateTo('/user_history', { uid: tom, isBattery: true });
-    await app.expectScreen('/user_history');
-    const screen = app.topScreen();
+    const { yesterday, screen } = await openTomsHistory(app, page, service, true);
     await expect(screen.locator('ion-title')).toHaveText('Battery history');
     await untilLoaded(app);
     await screen.getByTestId('history-previous-day').click();
@@ -207,7 +229,7 @@ test.describe('member history', () => {
     expect(points.map((p) => p[1])).toEqual([90, ...seeded.map((p) => p.bat), 9]);
     const colourOf = (level: number) => points.find((p) => p[1] === level)![2];
     expect([20, 21, 40, 41].map(colourOf)).toEqual(['#F44336', '#FFEB3B', '#FFEB3B', '#4CAF50']);
-    await app.screenshot('03-battery-yesterday');
+    await app.screenshot('04-battery-yesterday');
   });
 });
 

@@ -1,24 +1,17 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { History } from '../../../data/models/history/history';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
 import { ProvideValues } from '../../../platform/bloc/react';
 import { fakePlatform } from '../../../platform/fakes';
 import { dayWindow } from './bloc/user_history_bloc';
 import { localDateText, localMidnightOf, pickerRange, UserHistory } from './user_history_page';
+import { inTimeZone } from './test_time_zone';
 
 setupIonicReact({ mode: 'md' });
 
-let zone: string | undefined;
-beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'Europe/Prague';
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+inTimeZone('Europe/Prague');
 
 function point(ts: number, lat: number, bat: number, act = 'walking'): History {
   return History.build((b) => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { History } from '../../../../data/models/history/history';
 import { earthRadiusMetres, haversineDistance } from '../../../utils/lat_lng/haversine';
 import {
@@ -10,6 +10,7 @@ import {
 } from './user_history_bloc';
 import { ChangeDateUserHistoryEvent } from './user_history_event';
 import type { HistoryInterval, UserHistoryState } from './user_history_state';
+import { inTimeZone } from '../test_time_zone';
 
 function point(ts: number, lat: number, lon: number, acc?: number, act?: string, bat?: number): History {
   return History.build((b) => {
@@ -161,15 +162,7 @@ describe('the accuracy filter', () => {
 });
 
 describe('the day window', () => {
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Europe/Prague';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inTimeZone('Europe/Prague');
 
   const utc = (iso: string) => Date.parse(iso) / 1000;
 

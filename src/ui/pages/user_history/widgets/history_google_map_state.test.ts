@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { fakePlatform } from '../../../../platform/fakes';
 import { earthRadiusMetres } from '../../../utils/lat_lng/haversine';
@@ -9,6 +9,7 @@ import {
   pausePictureAsset,
   trackDrawing,
 } from './history_google_map_state';
+import { inTimeZone } from '../test_time_zone';
 
 const interval = (ts: number, ts2: number, lat: number, lon: number, act?: string) =>
   new HistoryInterval({ ts, ts2, lat, lon, act });
@@ -104,15 +105,7 @@ describe('trackDrawing', () => {
 });
 
 describe('localTimeOfDay', () => {
-  let zone: string | undefined;
-  beforeAll(() => {
-    zone = process.env.TZ;
-    process.env.TZ = 'Europe/Prague';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  inTimeZone('Europe/Prague');
 
   it('gives the local time with hours, minutes, seconds and milliseconds 000', () => {
     // 12:03:27 UTC in summer is 14:03:27 in Prague
