@@ -6,6 +6,8 @@ import { fakePlatform } from '../../../platform/fakes';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import { SOSUsersEvent, type UsersEvent } from '../../blocs/users/users_event';
+import { StackNavigator } from '../../utils/navigator/stack_navigator';
+import { StackRouter } from '../../utils/navigator/stack_router';
 import { RecordingRouter } from '../../utils/recording_router';
 import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
 import { SOSPage } from './sos_page';
@@ -169,5 +171,40 @@ describe('SOSPage', () => {
     view.unmount();
     await seconds(10);
     expect(sosSent()).toBe(0);
+  });
+
+  it('stops a countdown when another screen covers it, and counts again once it is back on top', async () => {
+    const router = new StackRouter();
+    router.define({ name: '/sos', params: [], build: () => <SOSPage /> });
+    router.define({ name: '/cover', params: [], build: () => <p>cover</p> });
+    VLRoutes.router = router;
+    const usersEvents: UsersEvent[] = [];
+    const values = [
+      { key: UsersBloc, value: { add: (event: UsersEvent) => usersEvents.push(event) } },
+      { key: AppMessageBloc, value: new AppMessageBloc() },
+    ];
+    render(
+      <IonApp>
+        <ProvideValues values={values}>
+          <StackNavigator router={router} home={() => <p>home</p>} transition={null} />
+        </ProvideValues>
+      </IonApp>,
+    );
+    await act(() => router.navigateTo('/sos'));
+    await settle();
+    const button = () => screen.getByTestId('sos-button');
+    await tap(button());
+    await seconds(5);
+    await act(() => router.navigateTo('/cover'));
+    await seconds(10);
+    expect(usersEvents).toEqual([]);
+    // start and five ticks; the stop comes while it is covered and stays silent
+    expect(fakePlatform().vibrator.vibrations).toHaveLength(6);
+    act(() => router.pop());
+    await settle();
+    expect(button()).toHaveTextContent(/^SOS$/);
+    await tap(button());
+    await seconds(10);
+    expect(usersEvents.filter((e) => e instanceof SOSUsersEvent)).toHaveLength(1);
   });
 });

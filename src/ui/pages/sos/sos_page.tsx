@@ -20,6 +20,7 @@ import { StartTimerEvent, StopTimerEvent } from '../../blocs/timer/timer_event';
 import { TimerState } from '../../blocs/timer/timer_state';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import { SOSUsersEvent } from '../../blocs/users/users_event';
+import { useIsTopPage } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { VLRoutes } from '../../utils/VLRoute';
 import './sos.css';
@@ -73,7 +74,17 @@ export function SOSPage() {
 
   useAppMessageSnacks(appMessageBloc);
 
+  // A screen going away (its exit transition still runs) or covered by another one counts down no further: the
+  // alarm goes only from the screen the user sees.
+  const isTop = useIsTopPage();
+  const shown = useRef(isTop);
+  useEffect(() => {
+    shown.current = isTop;
+    if (!isTop && timerBloc.state.isRunning) timerBloc.add(new StopTimerEvent());
+  }, [isTop, timerBloc]);
+
   useBlocListener(timerBloc, (state: TimerState) => {
+    if (!shown.current) return;
     if (hasVibrator.current) {
       const vibration = hasAmplitudeControl.current
         ? { duration: sosVibrationMilliseconds, amplitude: sosVibrationAmplitude }
