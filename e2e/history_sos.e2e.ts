@@ -258,6 +258,11 @@ test.describe('SOS', () => {
     await app.navigateTo('/sos');
     await app.expectScreen('/sos');
     await expect(app.topScreen().getByTestId('sos-button')).toHaveText('SOS');
+    // the build's start-up test error fires two seconds after start: let it pass on the running clock, or the
+    // clock's fast-forward below would rethrow it
+    await expect
+      .poll(() => page.evaluate(() => performance.now()), { message: 'the first seconds after start' })
+      .toBeGreaterThan(4000);
   }
 
   test('the countdown sends exactly one SOS after 10 s and says so in green', async ({

@@ -29,6 +29,25 @@ export function localTimeLabel(milliseconds: number): string {
   return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
 }
 
+const hourMilliseconds = 3_600_000;
+
+/**
+ * Tick positions on whole local hours between `min` and `max` (milliseconds), every 1, 2, 3, 4, 6, 12 or 24 hours,
+ * whichever first gives at most seven ticks.
+ */
+export function localHourTicks(min: number, max: number): number[] {
+  if (!(max > min)) return [min];
+  const spanHours = (max - min) / hourMilliseconds;
+  const step = [1, 2, 3, 4, 6, 12, 24].find((hours) => spanHours / hours <= 6) ?? 24;
+  const tick = new Date(min);
+  tick.setMinutes(0, 0, 0);
+  if (tick.getTime() < min) tick.setHours(tick.getHours() + 1);
+  while (tick.getHours() % step !== 0) tick.setHours(tick.getHours() + 1);
+  const ticks: number[] = [];
+  for (; tick.getTime() <= max; tick.setHours(tick.getHours() + step)) ticks.push(tick.getTime());
+  return ticks;
+}
+
 /** Line charts over Chart.js, with a linear time axis labelled in local time (no date adapter needed). */
 export class ChartJsFactory implements ChartFactory {
   async create(canvas: HTMLCanvasElement): Promise<TimeSeriesChart> {
@@ -48,7 +67,13 @@ export class ChartJsFactory implements ChartFactory {
           },
         },
         scales: {
-          x: { type: 'linear', ticks: { callback: (value) => localTimeLabel(Number(value)), maxRotation: 0 } },
+          x: {
+            type: 'linear',
+            ticks: { callback: (value) => localTimeLabel(Number(value)), maxRotation: 0 },
+            afterBuildTicks: (scale) => {
+              scale.ticks = localHourTicks(scale.min, scale.max).map((value) => ({ value }));
+            },
+          },
           y: { type: 'linear', stacked: true },
         },
       },
@@ -77,6 +102,13 @@ export class ChartJsFactory implements ChartFactory {
             },
           };
         });
+        // the time axis spans exactly the drawn points
+        const times = series.flatMap((s) => s.points.map((p) => p.time));
+        const x = chart.options.scales?.x;
+        if (x) {
+          x.min = times.length > 0 ? Math.min(...times) : undefined;
+          x.max = times.length > 0 ? Math.max(...times) : undefined;
+        }
         chart.update();
       },
       destroy() {

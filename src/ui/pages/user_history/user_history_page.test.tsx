@@ -7,7 +7,7 @@ import { ProvideValues } from '../../../platform/bloc/react';
 import { fakePlatform } from '../../../platform/fakes';
 import { dayWindow } from './bloc/user_history_bloc';
 import { localDateText, localMidnightOf, pickerRange, UserHistory } from './user_history_page';
-import { inTimeZone } from './test_time_zone';
+import { inTimeZone } from '../../../test_time_zone';
 
 setupIonicReact({ mode: 'md' });
 

@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonDatetime,
   IonHeader,
   IonIcon,
@@ -105,77 +104,70 @@ export function UserHistory({ uid, isBattery }: UserHistoryProps) {
           <IonTitle>{isBattery ? s.batteryHistory : s.movementHistory}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
-        <ProvideValues values={provided}>
-          <div className="vl-history-body">
-            <div className="vl-history-content">
-              {isBattery ? <HistoryBatteryChart /> : <HistoryGoogleMaps />}
-            </div>
-            <div className="vl-history-day-row">
-              <button
-                type="button"
-                className="vl-history-day-button"
-                aria-label="Previous day"
-                data-testid="history-previous-day"
-                onClick={() => step(-dayMilliseconds)}
-              >
-                <IonIcon icon={chevronBack} />
-              </button>
-              <button
-                type="button"
-                className="vl-history-date"
-                data-testid="history-date"
-                onClick={openPicker}
-              >
-                {localDateText(state.forDate)}
-              </button>
-              <button
-                type="button"
-                className="vl-history-day-button"
-                aria-label="Next day"
-                data-testid="history-next-day"
-                onClick={() => step(dayMilliseconds)}
-              >
-                <IonIcon icon={chevronForward} />
-              </button>
-            </div>
-            {state.isLoading && (
-              <div className="vl-history-veil" data-testid="history-veil">
-                <IonSpinner name="circular" className="vl-history-spinner" />
-              </div>
-            )}
+      <ProvideValues values={provided}>
+        <div className="vl-history-body">
+          <div className="vl-history-content">
+            {isBattery ? <HistoryBatteryChart /> : <HistoryGoogleMaps />}
           </div>
-        </ProvideValues>
-        <IonModal
-          isOpen={picker !== null}
-          onDidDismiss={() => setPicker(null)}
-          className="vl-history-picker"
-          data-testid="history-picker"
-        >
-          {picker && (
-            <div className="vl-history-picker-body">
-              <IonDatetime
-                presentation="date"
-                min={picker.min}
-                max={picker.max}
-                value={picker.initial}
-                onIonChange={(event) => {
-                  const value = event.detail.value;
-                  if (typeof value === 'string') picked.current = value;
-                }}
-              />
-              <div className="vl-history-picker-buttons">
-                <IonButton fill="clear" onClick={() => setPicker(null)} data-testid="history-picker-cancel">
-                  {s.cancel}
-                </IonButton>
-                <IonButton fill="clear" onClick={confirmPicker} data-testid="history-picker-ok">
-                  OK
-                </IonButton>
-              </div>
+          <div className="vl-history-day-row">
+            <button
+              type="button"
+              className="vl-history-day-button"
+              aria-label="Previous day"
+              data-testid="history-previous-day"
+              onClick={() => step(-dayMilliseconds)}
+            >
+              <IonIcon icon={chevronBack} />
+            </button>
+            <button type="button" className="vl-history-date" data-testid="history-date" onClick={openPicker}>
+              {localDateText(state.forDate)}
+            </button>
+            <button
+              type="button"
+              className="vl-history-day-button"
+              aria-label="Next day"
+              data-testid="history-next-day"
+              onClick={() => step(dayMilliseconds)}
+            >
+              <IonIcon icon={chevronForward} />
+            </button>
+          </div>
+          {state.isLoading && (
+            <div className="vl-history-veil" data-testid="history-veil">
+              <IonSpinner name="circular" className="vl-history-spinner" />
             </div>
           )}
-        </IonModal>
-      </IonContent>
+        </div>
+      </ProvideValues>
+      <IonModal
+        isOpen={picker !== null}
+        onDidDismiss={() => setPicker(null)}
+        className="vl-history-picker"
+        data-testid="history-picker"
+      >
+        {picker && (
+          <div className="vl-history-picker-body">
+            <IonDatetime
+              presentation="date"
+              min={picker.min}
+              max={picker.max}
+              value={picker.initial}
+              onIonChange={(event) => {
+                const value = event.detail.value;
+                if (typeof value === 'string') picked.current = value;
+              }}
+            />
+            <div className="vl-history-picker-buttons">
+              <IonButton fill="clear" onClick={() => setPicker(null)} data-testid="history-picker-cancel">
+                {s.cancel}
+              </IonButton>
+              <IonButton fill="clear" onClick={confirmPicker} data-testid="history-picker-ok">
+                OK
+              </IonButton>
+            </div>
+          </div>
+        )}
+      </IonModal>
     </IonPage>
   );
 }

@@ -10,7 +10,7 @@ import {
 } from './user_history_bloc';
 import { ChangeDateUserHistoryEvent } from './user_history_event';
 import type { HistoryInterval, UserHistoryState } from './user_history_state';
-import { inTimeZone } from '../test_time_zone';
+import { inTimeZone } from '../../../../test_time_zone';
 
 function point(ts: number, lat: number, lon: number, acc?: number, act?: string, bat?: number): History {
   return History.build((b) => {

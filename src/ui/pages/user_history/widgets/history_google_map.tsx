@@ -38,5 +38,12 @@ export function HistoryGoogleMaps() {
   // the page transition may have hidden the map while it was made: let it measure itself again
   usePageDidEnter(() => viewRef.current?.invalidateSize());
 
-  return <div ref={containerRef} className="vl-history-map" data-testid="history-map" />;
+  return (
+    <div
+      ref={containerRef}
+      className="vl-history-map"
+      data-testid="history-map"
+      style={{ position: 'absolute', inset: 0 }}
+    />
+  );
 }

@@ -9,7 +9,7 @@ import {
   pausePictureAsset,
   trackDrawing,
 } from './history_google_map_state';
-import { inTimeZone } from '../test_time_zone';
+import { inTimeZone } from '../../../../test_time_zone';
 
 const interval = (ts: number, ts2: number, lat: number, lon: number, act?: string) =>
   new HistoryInterval({ ts, ts2, lat, lon, act });
