@@ -174,6 +174,10 @@ test.describe('member history', () => {
     const window = screen.locator('[data-info-window]');
     await expect(window).toContainText('08:30:00.000 - 09:30:00.000');
     await expect(window).toContainText('still');
+    // the map brings the window into view below the day controls
+    await expect
+      .poll(async () => (await window.boundingBox())!.y)
+      .toBeGreaterThan((await screen.getByTestId('history-date').boundingBox())!.y + 44);
     await app.screenshot('02-history-yesterday-track');
 
     // the picker opens on the shown day; picking today loads today, by its local date
@@ -229,6 +233,8 @@ test.describe('member history', () => {
     expect(points.map((p) => p[1])).toEqual([90, ...seeded.map((p) => p.bat), 9]);
     const colourOf = (level: number) => points.find((p) => p[1] === level)![2];
     expect([20, 21, 40, 41].map(colourOf)).toEqual(['#F44336', '#FFEB3B', '#FFEB3B', '#4CAF50']);
+    // the chart animates its line in
+    await page.waitForTimeout(1500);
     await app.screenshot('04-battery-yesterday');
   });
 });
@@ -318,7 +324,8 @@ test.describe('SOS', () => {
     await app.topScreen().getByTestId('sos-button').click();
     await page.clock.runFor(10_000);
     await page.clock.resume();
-    const snack = app.snack();
+    // the server's own error comes first and gives way to the alarm's red one
+    const snack = app.snack().last();
     await expect(snack).toContainText('SOS sending error');
     await expect.poll(() => app.snackColour(snack)).toBe(red);
     expect(await service.requestsTo('user/sos', 'GET')).toHaveLength(1);

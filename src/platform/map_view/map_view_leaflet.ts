@@ -334,7 +334,15 @@ export class LeafletMapView implements MapView {
       (info.anchor.y - entry.marker.anchor.y) * icon.height,
     );
     this.infoWindowPopup?.remove();
-    this.infoWindowPopup = L.popup({ offset, autoPan: false, closeButton: true })
+    // the map pans the window into view, clear of the insets (the controls over the map)
+    const p = this.padding;
+    this.infoWindowPopup = L.popup({
+      offset,
+      closeButton: true,
+      autoPan: true,
+      autoPanPaddingTopLeft: L.point(p.left + 8, p.top + 8),
+      autoPanPaddingBottomRight: L.point(p.right + 8, p.bottom + 8),
+    })
       .setLatLng(entry.layer.getLatLng())
       .setContent(content)
       .openOn(this.map);
