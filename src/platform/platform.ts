@@ -30,6 +30,8 @@ import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
 import type { Geocoder } from './geocoder/geocoder';
 import { redactSecrets } from './crash_reporter/redact';
+import type { Vibrator } from './vibrator/vibrator';
+import type { ChartFactory } from './chart/chart';
 
 export interface PlatformServices {
   files: Files;
@@ -61,6 +63,8 @@ export interface PlatformServices {
   links: Links;
   mapView: MapViewFactory;
   geocoder: Geocoder;
+  vibrator: Vibrator;
+  chart: ChartFactory;
 }
 
 export const platform = {} as PlatformServices;

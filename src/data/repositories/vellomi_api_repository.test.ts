@@ -296,24 +296,27 @@ describe('operations with three outcomes', () => {
     expect(await call(repository)).toBeNull();
   });
 
+  // an alarm that did not go is always told as an error (a code of 400 to 499), never in the neutral grey
   it.each([
-    [200, true, 'SOS signal is sent'],
-    [299, true, 'SOS signal is sent'],
-    [199, false, 'SOS sending error'],
-    [300, false, 'SOS sending error'],
-    [500, false, 'SOS sending error'],
-  ])('getSOS answered %i gives %s and posts "%s"', async (status, sent, message) => {
+    [200, true, 'SOS signal is sent', 200],
+    [299, true, 'SOS signal is sent', 299],
+    [199, false, 'SOS sending error', 400],
+    [300, false, 'SOS sending error', 400],
+    [403, false, 'SOS sending error', 403],
+    [500, false, 'SOS sending error', 400],
+    [503, false, 'SOS sending error', 400],
+  ])('getSOS answered %i gives %s and posts "%s" with %i', async (status, sent, message, code) => {
     const { http, repository, messages } = await setUp();
     http.answerNext(textAnswer(status, ''));
     expect(await repository.getSOS()).toBe(sent);
-    expect(messages.at(-1)).toEqual({ message, code: status });
+    expect(messages.at(-1)).toEqual({ message, code });
   });
 
-  it('getSOS posts nothing when the call fails', async () => {
+  it('getSOS tells of an error when the call fails', async () => {
     const { http, repository, messages } = await setUp();
     http.answerNext(offline());
     expect(await repository.getSOS()).toBeNull();
-    expect(messages).toEqual([]);
+    expect(messages).toEqual([{ message: 'SOS sending error', code: 400 }]);
   });
 });
 
