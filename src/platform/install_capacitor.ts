@@ -28,6 +28,9 @@ import { CapacitorPushMessaging } from './push_messaging/push_messaging_capacito
 import { CapacitorLocalNotifications } from './local_notifications/local_notifications_capacitor';
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
+import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
+import { CapacitorVibrator } from './vibrator/vibrator_capacitor';
+import { ChartJsFactory } from './chart/chart_js';
 
 export function installCapacitorPlatform(): void {
   installPlatform({
@@ -63,5 +66,8 @@ export function installCapacitorPlatform(): void {
     sound: new WebSoundPlayer(),
     // release builds leave out the position attributes that only tests and tools read
     mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
+    geocoder: new CapacitorGeocoder(),
+    vibrator: new CapacitorVibrator(),
+    chart: new ChartJsFactory(),
   });
 }
