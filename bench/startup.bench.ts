@@ -2,7 +2,9 @@
 // server, each in a fresh context of Debian's chromium with the CPU slowed four times, in turns.
 import { holdBrowserLock, reportRatio, runBench } from './bench_kit';
 import { launchChromium, option, phoneContext, projectRoot, serveFolders, viteBuild } from './browser_kit';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 holdBrowserLock();
@@ -19,10 +21,14 @@ async function firstPaint(
   url: string,
   expect: string,
   selector: string | null = null,
-): Promise<{ fcp: number; shown: number | null }> {
+): Promise<{ fcp: number; shown: number | null; scripts: string[] }> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
@@ -50,7 +56,8 @@ async function firstPaint(
           }).observe({ type: 'paint', buffered: true });
         }),
     );
-    return { fcp, shown: await shownAt };
+    const shown = await shownAt;
+    return { fcp, shown, scripts: [...scripts] };
   } finally {
     await context.close();
   }
@@ -64,6 +71,7 @@ runBench(async () => {
   try {
     const subject: number[] = [];
     const rendered: number[] = [];
+    let scripts: string[] = [];
     const baseline: number[] = [];
     for (let round = 0; round < runs + 2; round++) {
       const s = await firstPaint(browser, `${server.origin}/`, 'VELLOMI', '.vl-title-and-logo');
@@ -71,6 +79,7 @@ runBench(async () => {
       if (round >= 2) {
         subject.push(s.fcp);
         rendered.push(s.shown!);
+        scripts = s.scripts;
         baseline.push(b.fcp);
       }
     }
@@ -83,6 +92,10 @@ runBench(async () => {
       '  the splash screen drawn by the script (after the first paint of the page itself)',
       { subject: rendered, baseline },
       { subjectName: 'the splash screen of the script', baselineName: 'a blank React app, first paint' },
+    );
+    const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(app, path))).length, 0);
+    console.log(
+      `  scripts fetched until the app's splash screen: ${scripts.length}, ${(gzip / 1000).toFixed(1)} kB gzip`,
     );
   } finally {
     await browser.close();
