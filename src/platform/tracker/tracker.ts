@@ -171,6 +171,12 @@ export interface CurrentPositionRequest {
 
 export type TrackerListener<T> = (event: T) => void;
 
+/**
+ * The location permission the tracker holds: "always" records in the background too, "whenInUse" only while the
+ * app is in front, "denied" not at all, "undetermined" not asked yet.
+ */
+export type TrackerPermission = 'always' | 'whenInUse' | 'denied' | 'undetermined';
+
 /** A native background tracker, a browser stand-in or the tests' fake. */
 export interface Tracker {
   /** Applies the configuration and tells whether tracking is on; call before the other operations. */
@@ -186,4 +192,9 @@ export interface Tracker {
   onHttp(listener: TrackerListener<HttpEvent>): void;
   onLocation(listener: TrackerListener<TrackerLocation>): void;
   onAuthorization(listener: TrackerListener<AuthorizationEvent>): void;
+  /**
+   * The permission after `ready` and whenever the user changes it. Only trackers that can record in the
+   * background tell it; the browser stand-in, which never can, does not.
+   */
+  onPermission?(listener: TrackerListener<TrackerPermission>): void;
 }
