@@ -8,6 +8,7 @@ interface ShellConfig {
   android?: Record<string, unknown>;
   ios?: Record<string, unknown>;
   plugins?: Record<string, Record<string, unknown>>;
+  experimental?: Record<string, unknown>;
 }
 
 const config: ShellConfig = {
@@ -26,6 +27,12 @@ const config: ShellConfig = {
       sound: 'vl_tone.wav',
       // iOS: notifications shown while the app is in front present their alert, sound and badge.
       presentationOptions: ['badge', 'sound', 'alert'],
+    },
+  },
+  experimental: {
+    ios: {
+      // the authentication plugin and the other Firebase plugins share packages: linked, not copied, they resolve once
+      spm: { packageOptions: { '@capacitor-firebase/authentication': { symlink: true } } },
     },
   },
 };
