@@ -203,6 +203,23 @@ describe('CapacitorTracker', () => {
     ]);
   });
 
+  it('applies the configuration of every later ready too: the plugin itself takes ready once per launch', async () => {
+    const plugin = new FakePlugin();
+    const tracker = trackerOver(plugin);
+    const sharing = buildTrackerConfig({ ...inputs, isShowLocation: true });
+    const hiding = buildTrackerConfig(inputs);
+
+    await Promise.all([tracker.ready(sharing), tracker.ready(hiding)]);
+    plugin.enabled = true;
+    expect(await tracker.ready(sharing)).toEqual({ enabled: true });
+
+    expect(plugin.calls).toEqual([
+      { name: 'ready', arg: pluginConfigOf(sharing, false) },
+      { name: 'reset', arg: pluginConfigOf(hiding, false) },
+      { name: 'reset', arg: pluginConfigOf(sharing, false) },
+    ]);
+  });
+
   it('asks for the current position with the request as it stands and gives it in the app form', async () => {
     const plugin = new FakePlugin();
     const location = await trackerOver(plugin).getCurrentPosition({

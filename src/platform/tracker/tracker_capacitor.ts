@@ -150,6 +150,7 @@ export class CapacitorTracker implements Tracker {
   private readonly permissionListeners: TrackerListener<TrackerPermission>[] = [];
   private permission: TrackerPermission | null = null;
   private watchingPermission = false;
+  private readied = false;
 
   constructor(
     private readonly plugin: BackgroundGeolocationPlugin = BackgroundGeolocation,
@@ -158,7 +159,12 @@ export class CapacitorTracker implements Tracker {
 
   async ready(config: TrackerConfig): Promise<TrackerState> {
     this.watchPermission();
-    const state = await this.plugin.ready(pluginConfigOf(config, this.releaseBuild));
+    const pluginConfig = pluginConfigOf(config, this.releaseBuild);
+    // The plugin takes ready once per launch and ignores it after that; the app calls it again on every sign-in
+    // and settings change, and each of those configurations must apply.
+    const first = !this.readied;
+    this.readied = true;
+    const state = first ? await this.plugin.ready(pluginConfig) : await this.plugin.reset(pluginConfig);
     // ready asks for the permission the first time; what the user chose comes back here
     void this.plugin.getProviderState().then(
       (provider) => this.permissionChanged(provider),
