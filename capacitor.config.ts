@@ -25,8 +25,13 @@ const config: ShellConfig = {
       smallIcon: 'ic_stat_vellomi',
       iconColor: '#1B946C',
       sound: 'vl_tone.wav',
-      // iOS: notifications shown while the app is in front present their alert, sound and badge.
-      presentationOptions: ['badge', 'sound', 'alert'],
+      // iOS: notifications shown while the app is in front present their banner, sound and badge.
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
+    FirebaseMessaging: {
+      // iOS: a push message that arrives while the app is in front becomes the app's own message with its quiet
+      // sound, not a system banner as well.
+      presentationOptions: [],
     },
   },
   experimental: {

@@ -241,6 +241,10 @@ describe('the iOS shell', () => {
     expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
   });
 
+  it("shows a push message that arrives in front only as the app's own message, without a system banner", () => {
+    expect(capacitorConfig.plugins!.FirebaseMessaging.presentationOptions).toEqual([]);
+  });
+
   it('has an app icon of 1024 pixels without transparency', () => {
     const png = decode(bytes('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'));
     expect([png.width, png.height, png.channels]).toEqual([1024, 1024, 3]);
