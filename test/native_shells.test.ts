@@ -119,6 +119,10 @@ describe('the Android shell', () => {
     );
   });
 
+  it("keeps the app's data, the tracker's token with it, out of backups", () => {
+    expect(attr(manifest.getElementsByTagName('application')[0], 'allowBackup')).toBe('false');
+  });
+
   it('keeps the screen in portrait, upright or upside down', () => {
     const main = elements('activity').find((a) => attr(a, 'name') === '.MainActivity')!;
     expect(attr(main, 'screenOrientation')).toBe('sensorPortrait');
