@@ -63,7 +63,7 @@ function defined<T extends object>(section: T): T | undefined {
 
 /**
  * The plugin's form of the app's configuration. `releaseBuild` turns the plugin's log and debug sounds off
- * whatever the configuration says: the log would keep uploads, and with them the request headers, on the phone.
+ * whatever the configuration says: that log, kept on the phone, records the uploads and token renewals.
  */
 export function pluginConfigOf(config: TrackerConfig, releaseBuild: boolean): PluginConfig {
   const authorization = config.authorization;
@@ -101,7 +101,7 @@ export function pluginConfigOf(config: TrackerConfig, releaseBuild: boolean): Pl
       params: config.params && { ...config.params },
     }),
     authorization: authorization && {
-      // the plugin names its one token strategy in lower case
+      // the plugin names its token strategies in lower case
       strategy: authorization.strategy.toLowerCase(),
       accessToken: authorization.accessToken,
       refreshUrl: authorization.refreshUrl,
