@@ -188,13 +188,13 @@ export interface Tracker {
   /** Replaces the configuration. */
   setConfig(config: TrackerConfig): Promise<TrackerState>;
   getCurrentPosition(request: CurrentPositionRequest): Promise<TrackerLocation>;
-  onHeartbeat(listener: TrackerListener<HeartbeatEvent>): void;
-  onHttp(listener: TrackerListener<HttpEvent>): void;
-  onLocation(listener: TrackerListener<TrackerLocation>): void;
-  onAuthorization(listener: TrackerListener<AuthorizationEvent>): void;
   /**
    * The permission after `ready` and whenever the user changes it. Only trackers that can record in the
    * background tell it; the browser stand-in, which never can, does not.
    */
   onPermission?(listener: TrackerListener<TrackerPermission>): void;
+  onHeartbeat(listener: TrackerListener<HeartbeatEvent>): void;
+  onHttp(listener: TrackerListener<HttpEvent>): void;
+  onLocation(listener: TrackerListener<TrackerLocation>): void;
+  onAuthorization(listener: TrackerListener<AuthorizationEvent>): void;
 }

@@ -305,6 +305,19 @@ describe('CapacitorTracker', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    [3, 'granted'],
+    [4, 'denied'],
+    [2, 'denied'],
+    [1, 'denied'],
+    [5, 'denied'],
+    [0, 'prompt'],
+  ])('gives the background permission of authorization status %i as %s', async (status, expected) => {
+    const plugin = new FakePlugin();
+    plugin.provider = { ...plugin.provider, status };
+    expect(await trackerOver(plugin).backgroundPermission()).toBe(expected);
+  });
+
   it('tells the permission after ready and each change of it, once per change', async () => {
     const plugin = new FakePlugin();
     plugin.provider = { ...plugin.provider, status: 4 };

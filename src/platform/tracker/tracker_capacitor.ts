@@ -241,6 +241,13 @@ export class CapacitorTracker implements Tracker {
     });
   }
 
+  /** Whether the tracker may record while the app is in the background: the "always" permission. */
+  async backgroundPermission(): Promise<'granted' | 'denied' | 'prompt'> {
+    const permission = permissionOfStatus[(await this.plugin.getProviderState()).status];
+    if (permission === 'always') return 'granted';
+    return permission === 'undetermined' || permission === undefined ? 'prompt' : 'denied';
+  }
+
   onPermission(listener: TrackerListener<TrackerPermission>): void {
     this.permissionListeners.push(listener);
     this.watchPermission();
