@@ -91,6 +91,25 @@ describe('both shells', () => {
     expect(capacitorConfig.plugins!.LocalNotifications.sound).toBe(`${Constants.notificationSound}.wav`);
   });
 
+  it('include every Capacitor plugin of the app (after a new plugin, run `npm run cap -- sync` and commit)', () => {
+    const dependencies = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>);
+    const plugins = dependencies.filter(
+      (name) => JSON.parse(read(`node_modules/${name}/package.json`)).capacitor !== undefined,
+    );
+    expect(plugins).toContain('@transistorsoft/capacitor-background-geolocation');
+    const gradle = read('android/capacitor.settings.gradle');
+    const swift = read('ios/App/CapApp-SPM/Package.swift');
+    const iosOptions = (capacitorConfig.experimental as any).ios.spm.packageOptions as Record<
+      string,
+      unknown
+    >;
+    const missing = plugins.flatMap((name) => [
+      ...(gradle.includes(`/node_modules/${name}/android')`) ? [] : [`android: ${name}`]),
+      ...(swift.includes(`/node_modules/${name}")`) || name in iosOptions ? [] : [`ios: ${name}`]),
+    ]);
+    expect(missing).toEqual([]);
+  });
+
   it('commit no account file: the push service files and the local settings stay out of version control', () => {
     expect(read('android/.gitignore').split('\n')).toContain('app/google-services.json');
     const iosIgnored = read('ios/.gitignore').split('\n');
