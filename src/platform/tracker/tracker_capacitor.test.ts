@@ -4,82 +4,17 @@ import type {
   Config,
   HeartbeatEvent as PluginHeartbeatEvent,
   HttpEvent as PluginHttpEvent,
-  Location as PluginLocation,
-  ProviderChangeEvent,
-  State,
 } from '@transistorsoft/capacitor-background-geolocation';
+import {
+  FakeBackgroundGeolocation as FakePlugin,
+  fakePluginLocation as pluginLocation,
+} from './tracker_capacitor_fake';
 import { buildTrackerConfig, type TrackerConfigInputs } from '../../ui/blocs/auth/tracker_config';
-import { CapacitorTracker, pluginConfigOf, type BackgroundGeolocationPlugin } from './tracker_capacitor';
+import { CapacitorTracker, pluginConfigOf } from './tracker_capacitor';
 import type { TrackerConfig, TrackerPermission } from './tracker';
 
-/** The plugin's JavaScript API in memory: it records the calls and lets a test fire its events. */
-class FakePlugin {
-  enabled = false;
-  isMoving = false;
-  provider: ProviderChangeEvent = {
-    enabled: true,
-    status: 3,
-    network: true,
-    gps: true,
-    accuracyAuthorization: 0,
-  };
-  readonly calls: { name: string; arg?: unknown }[] = [];
-  readonly listeners = new Map<string, (event: never) => void>();
-
-  private state(): State {
-    return { enabled: this.enabled, isMoving: this.isMoving } as State;
-  }
-
-  private listen(name: string) {
-    return (callback: (event: never) => void) => {
-      this.listeners.set(name, callback);
-      return { remove: () => this.listeners.delete(name) };
-    };
-  }
-
-  fire<T>(name: string, event: T): void {
-    const listener = this.listeners.get(name);
-    if (!listener) throw new Error(`nobody listens to ${name}`);
-    listener(event as never);
-  }
-
-  ready = async (config: Config) => (this.calls.push({ name: 'ready', arg: config }), this.state());
-  reset = async (config?: Config) => (this.calls.push({ name: 'reset', arg: config }), this.state());
-  start = async () => {
-    this.calls.push({ name: 'start' });
-    this.enabled = true;
-    return this.state();
-  };
-  stop = async () => {
-    this.calls.push({ name: 'stop' });
-    this.enabled = false;
-    return this.state();
-  };
-  changePace = async (isMoving: boolean) => {
-    this.calls.push({ name: 'changePace', arg: isMoving });
-    this.isMoving = isMoving;
-    return this.state();
-  };
-  getCurrentPosition = async (request?: object) => {
-    this.calls.push({ name: 'getCurrentPosition', arg: request });
-    return pluginLocation;
-  };
-  getProviderState = async () => this.provider;
-  onLocation = this.listen('location');
-  onHeartbeat = this.listen('heartbeat');
-  onHttp = this.listen('http');
-  onAuthorization = this.listen('authorization');
-  onProviderChange = this.listen('providerchange');
-}
-
-const pluginLocation = {
-  timestamp: '2026-03-01T08:30:00.000Z',
-  is_moving: true,
-  coords: { latitude: 50.45, longitude: 30.52, accuracy: 8, speed: 1.5, heading: 90, altitude: 170 },
-} as PluginLocation;
-
 function trackerOver(plugin: FakePlugin, releaseBuild = false): CapacitorTracker {
-  return new CapacitorTracker(plugin as unknown as BackgroundGeolocationPlugin, releaseBuild);
+  return new CapacitorTracker(plugin, releaseBuild);
 }
 
 const inputs: TrackerConfigInputs = {
