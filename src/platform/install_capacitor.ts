@@ -29,6 +29,8 @@ import { CapacitorLocalNotifications } from './local_notifications/local_notific
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
+import { CapacitorVibrator } from './vibrator/vibrator_capacitor';
+import { ChartJsFactory } from './chart/chart_js';
 
 export function installCapacitorPlatform(): void {
   installPlatform({
@@ -64,5 +66,7 @@ export function installCapacitorPlatform(): void {
     sound: new WebSoundPlayer(),
     mapView: new LeafletMapViewFactory(),
     geocoder: new CapacitorGeocoder(),
+    vibrator: new CapacitorVibrator(),
+    chart: new ChartJsFactory(),
   });
 }

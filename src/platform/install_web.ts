@@ -29,6 +29,8 @@ import { WebLocalNotifications } from './local_notifications/local_notifications
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { webGeocoder } from './geocoder/geocoder_web';
+import { WebVibrator } from './vibrator/vibrator_web';
+import { ChartJsFactory } from './chart/chart_js';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -60,5 +62,7 @@ export function installWebPlatform(): void {
     mapView: new LeafletMapViewFactory(),
     // positions stay on this machine: the demo's local address table, or no addresses at all
     geocoder: webGeocoder(),
+    vibrator: new WebVibrator(),
+    chart: new ChartJsFactory(),
   });
 }

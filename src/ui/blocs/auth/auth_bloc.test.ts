@@ -356,6 +356,23 @@ describe('AuthBloc: log-out', () => {
     expect(setup.errors).toEqual([]);
     expect(fakePlatform().console.text()).toContain('Signing out failed: Error: network');
   });
+
+  it('reports a failing task with every token the app knows of taken out', async () => {
+    const setup = setUp();
+    const opaque = 'opaque-stored-access-51c2';
+    await SharedPreferencesRepository.setAuthToken(
+      LoginResponse.build((b) => {
+        b.token = opaque;
+        b.exp = 2_000_000_000;
+      }),
+    );
+    setup.identity.failures.set('signOut', new Error(`network; Authorization: ${opaque}`));
+    await send(setup, new LoggedOutAuthEvent());
+    expect(fakePlatform().console.text()).toContain(
+      'Signing out failed: Error: network; Authorization: <redacted>',
+    );
+    expect(fakePlatform().console.text()).not.toContain(opaque);
+  });
 });
 
 describe('AuthBloc: settings change', () => {
