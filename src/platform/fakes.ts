@@ -31,6 +31,7 @@ import { FakeMapViewFactory } from './map_view/map_view_fake';
 import { FakeGeocoder } from './geocoder/geocoder_fake';
 import { FakeVibrator } from './vibrator/vibrator_fake';
 import { FakeChartFactory } from './chart/chart_fake';
+import { InProcessMarkerPainting } from './marker_painting/marker_painting_local';
 
 export interface FakePlatform {
   files: MemoryFiles;
@@ -64,6 +65,7 @@ export interface FakePlatform {
   geocoder: FakeGeocoder;
   vibrator: FakeVibrator;
   chart: FakeChartFactory;
+  markerPainting: InProcessMarkerPainting;
 }
 
 let current: FakePlatform | null = null;
@@ -102,6 +104,7 @@ export function installFakePlatform(): FakePlatform {
     geocoder: new FakeGeocoder(),
     vibrator: new FakeVibrator(),
     chart: new FakeChartFactory(),
+    markerPainting: new InProcessMarkerPainting(),
   };
   installPlatform(fakes satisfies PlatformServices);
   current = fakes;

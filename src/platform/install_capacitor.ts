@@ -31,6 +31,7 @@ import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
 import { CapacitorVibrator } from './vibrator/vibrator_capacitor';
 import { ChartJsFactory } from './chart/chart_js';
+import { webMarkerPainting } from './marker_painting/marker_painting_web';
 
 export function installCapacitorPlatform(): void {
   installPlatform({
@@ -70,5 +71,7 @@ export function installCapacitorPlatform(): void {
     geocoder: new CapacitorGeocoder(),
     vibrator: new CapacitorVibrator(),
     chart: new ChartJsFactory(),
+    // members' map markers are painted on a worker thread where the web view runs one
+    markerPainting: webMarkerPainting(),
   });
 }

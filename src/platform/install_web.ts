@@ -31,6 +31,7 @@ import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { webGeocoder } from './geocoder/geocoder_web';
 import { WebVibrator } from './vibrator/vibrator_web';
 import { ChartJsFactory } from './chart/chart_js';
+import { webMarkerPainting } from './marker_painting/marker_painting_web';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -65,5 +66,7 @@ export function installWebPlatform(): void {
     geocoder: webGeocoder(),
     vibrator: new WebVibrator(),
     chart: new ChartJsFactory(),
+    // members' map markers are painted on a worker thread where the web view runs one
+    markerPainting: webMarkerPainting(),
   });
 }

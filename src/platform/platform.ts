@@ -32,6 +32,7 @@ import type { Geocoder } from './geocoder/geocoder';
 import { redactSecrets } from './crash_reporter/redact';
 import type { Vibrator } from './vibrator/vibrator';
 import type { ChartFactory } from './chart/chart';
+import type { MarkerPainting } from './marker_painting/marker_painting';
 
 export interface PlatformServices {
   files: Files;
@@ -65,6 +66,7 @@ export interface PlatformServices {
   geocoder: Geocoder;
   vibrator: Vibrator;
   chart: ChartFactory;
+  markerPainting: MarkerPainting;
 }
 
 export const platform = {} as PlatformServices;

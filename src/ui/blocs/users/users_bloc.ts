@@ -5,7 +5,8 @@ import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
 import { errorText } from '../../../platform/crash_reporter/crash_reporter';
 import { platform, print } from '../../../platform/platform';
 import { markerFrameAsset } from '../../utils/marker_picture/marker_frame';
-import type { MarkerPainter, MarkerPicture } from '../../utils/marker_picture/marker_picture';
+import type { FramePainter } from '../../../platform/marker_painting/marker_painting';
+import type { MarkerPicture } from '../../utils/marker_picture/marker_image';
 import { MarkerPictureCache } from '../../utils/marker_picture/marker_picture_cache';
 import { Unauthenticated } from '../auth/auth_state';
 import type { AuthStateSource } from '../circles/circles_bloc';
@@ -123,23 +124,32 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   async _prepareImages({ users }: { users: ImmutableList<Users> }): Promise<Map<number, MarkerPicture>> {
     const markers = new Map<number, MarkerPicture>();
     const pictures = this.markerPictures;
-    let painter: MarkerPainter;
+    let painter: FramePainter;
     try {
-      painter = await pictures.painterFor(() => platform.assets.load(markerFrameAsset));
+      painter = await pictures.painterFor(platform.markerPainting, () => platform.assets.load(markerFrameAsset));
     } catch (error) {
       print(`The marker frame cannot be used: ${errorText(error)}`);
       return markers;
     }
+    // the files are fetched one after the other; each paint starts as soon as its file is in, so the painting
+    // thread works while the next file is fetched
+    const painted: [number, Promise<MarkerPicture>][] = [];
     for (const user of users) {
-      let picture: MarkerPicture;
+      let picture: Promise<MarkerPicture>;
       try {
         picture = pictures.pictureFor(painter, user.avatar, await platform.imageCache.getBytes(user.avatar));
       } catch (error) {
-        print(`No picture for the marker of user ${user.id}: ${errorText(error)}`);
-        picture = pictures.plain(painter);
+        picture = Promise.reject(error);
       }
-      markers.set(user.id, picture);
+      painted.push([
+        user.id,
+        picture.catch((error: unknown) => {
+          print(`No picture for the marker of user ${user.id}: ${errorText(error)}`);
+          return pictures.plain(painter);
+        }),
+      ]);
     }
+    for (const [id, picture] of painted) markers.set(id, await picture);
     pictures.endReload();
     return markers;
   }

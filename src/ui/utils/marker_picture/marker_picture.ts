@@ -6,57 +6,11 @@ import {
   MarkerFrameTooSmallError,
   resizeNearest,
 } from './marker_pixels';
+import { MarkerPicture } from './marker_image';
 import type { RgbaImage } from './rgba_image';
 
 export { markerFrameAsset } from './marker_frame';
-
-/** A member's map-marker picture, made from PNG bytes. Its text form is the same for every picture. */
-export class MarkerPicture {
-  readonly png: Uint8Array;
-  private _dataUrl: string | null = null;
-  private _url: string | null = null;
-
-  constructor(png: Uint8Array) {
-    this.png = png;
-  }
-
-  /** The picture as a "data:image/png;base64,…" address, for the map's marker icons. */
-  get dataUrl(): string {
-    if (this._dataUrl === null) {
-      let binary = '';
-      for (let i = 0; i < this.png.length; i += 0x8000) {
-        binary += String.fromCharCode(...this.png.subarray(i, i + 0x8000));
-      }
-      this._dataUrl = `data:image/png;base64,${btoa(binary)}`;
-    }
-    return this._dataUrl;
-  }
-
-  /**
-   * The address the map shows the picture from: one Blob address made on first use and kept (where the page can
-   * make them), else the data address. It stays the same for the life of the picture, so the map can tell an
-   * unchanged picture by it.
-   */
-  get url(): string {
-    if (this._url === null) {
-      this._url =
-        typeof URL.createObjectURL === 'function' && typeof Blob === 'function'
-          ? URL.createObjectURL(new Blob([this.png.slice()], { type: 'image/png' }))
-          : this.dataUrl;
-    }
-    return this._url;
-  }
-
-  /** The picture is no longer used: its Blob address is given back. */
-  release(): void {
-    if (this._url?.startsWith('blob:')) URL.revokeObjectURL(this._url);
-    this._url = null;
-  }
-
-  toString(): string {
-    return 'MarkerPicture';
-  }
-}
+export { MarkerPicture } from './marker_image';
 
 /**
  * Paints member markers into one decoded frame. Every marker starts from the untouched frame, so a marker holds
