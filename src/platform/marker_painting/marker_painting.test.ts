@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { encode as encodePngFile } from 'fast-png';
+import jpeg from 'jpeg-js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { markerFrameAsset } from '../../ui/utils/marker_picture/marker_frame';
+import type { MarkerPainting } from './marker_painting';
+import { InProcessMarkerPainting } from './marker_painting_local';
+import { serveMarkerPainting, type PaintPort } from './marker_painting_protocol';
+import { WorkerMarkerPainting, type PaintThread } from './marker_painting_worker';
+
+const frameFile = () => new Uint8Array(readFileSync(resolve(process.cwd(), 'public', markerFrameAsset)));
+
+function noisy(width: number, height: number, seed: number): Uint8Array {
+  const data = new Uint8Array(width * height * 4);
+  let n = seed;
+  for (let i = 0; i < data.length; i++) {
+    n = (n * 1103515245 + 12345) >>> 0;
+    data[i] = i % 4 === 3 ? (n >> 8) & 0xff : (n >> 16) & 0xff;
+  }
+  return data;
+}
+
+const avatars: [string, Uint8Array][] = [
+  ['a 256 x 256 PNG with transparency', encodePngFile({ width: 256, height: 256, data: noisy(256, 256, 1), channels: 4, depth: 8 })], // prettier-ignore
+  ['a 90 x 300 JPEG', new Uint8Array(jpeg.encode({ width: 90, height: 300, data: noisy(90, 300, 2) }, 85).data)],
+  ['a 3 x 2 PNG', encodePngFile({ width: 3, height: 2, data: noisy(3, 2, 3), channels: 4, depth: 8 })],
+];
+
+const ports: MessagePort[] = [];
+afterEach(() => {
+  for (const port of ports.splice(0)) port.close();
+});
+
+/** The worker adapter over a real message channel (structured clone and transfer) to the worker's handler. */
+function overChannel(): { painting: WorkerMarkerPainting; starts: () => number } {
+  let starts = 0;
+  const painting = new WorkerMarkerPainting(() => {
+    starts++;
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    serveMarkerPainting(port2 as unknown as PaintPort);
+    return port1 as unknown as PaintThread;
+  });
+  return { painting, starts: () => starts };
+}
+
+async function paintAll(painting: MarkerPainting) {
+  const painter = await painting.open(frameFile());
+  const pictures = await Promise.all(avatars.map(([, file]) => painter.paint(file)));
+  return { pictures, plain: await painter.plain() };
+}
+
+describe('painting on a worker thread', () => {
+  it('gives byte for byte the markers that the page thread paints, and leaves the caller its files', async () => {
+    const { painting, starts } = overChannel();
+    const kept = avatars.map(([, file]) => file.slice());
+    const onWorker = await paintAll(painting);
+    const onPage = await paintAll(new InProcessMarkerPainting());
+    expect(onWorker.pictures.map((png) => Array.from(png))).toEqual(onPage.pictures.map((png) => Array.from(png)));
+    expect(Array.from(onWorker.plain)).toEqual(Array.from(onPage.plain));
+    avatars.forEach(([, file], i) => expect(Array.from(file)).toEqual(Array.from(kept[i])));
+    expect(starts()).toBe(1);
+  });
+
+  it('brings a failure back with its kind and text, and goes on painting', async () => {
+    const painter = await overChannel().painting.open(frameFile());
+    await expect(painter.paint(new TextEncoder().encode('<html>404</html>'))).rejects.toMatchObject({
+      name: 'UnsupportedImageFormatError',
+      message: 'The picture is neither a PNG nor a JPEG file',
+    });
+    expect((await painter.paint(avatars[2][1])).length).toBeGreaterThan(0);
+    const tooSmall = encodePngFile({ width: 140, height: 200, data: noisy(140, 200, 4), channels: 4, depth: 8 });
+    await expect(overChannel().painting.open(tooSmall)).rejects.toMatchObject({
+      name: 'MarkerFrameTooSmallError',
+    });
+  });
+
+  it.each([
+    ['cannot be started', true],
+    ['stops with an error while requests are on their way', false],
+  ])('paints on the page thread, with the same bytes, when the worker %s', async (_name, refuses) => {
+    let fail: () => void = () => {};
+    const sent: unknown[] = [];
+    const painting = new WorkerMarkerPainting(() => {
+      if (refuses) throw new Error('workers are not allowed here');
+      return {
+        postMessage: (message: unknown) => sent.push(message),
+        addEventListener: (type: string, listener: () => void) => {
+          if (type === 'error') fail = listener;
+        },
+      } as PaintThread;
+    });
+    const opening = painting.open(frameFile());
+    fail();
+    const painter = await opening;
+    const picture = painter.paint(avatars[1][1]);
+    const onPage = await (await new InProcessMarkerPainting().open(frameFile())).paint(avatars[1][1]);
+    expect(Array.from(await picture)).toEqual(Array.from(onPage));
+    expect(sent.length).toBe(refuses ? 0 : 1); // only the frame went out before the worker stopped
+  });
+});
