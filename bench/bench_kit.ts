@@ -29,6 +29,19 @@ export async function timeOnce(fn: () => unknown): Promise<number> {
 }
 
 /**
+ * One call of `fn` (its promise included): the milliseconds until it is done, and the milliseconds of them that
+ * the main thread was busy (the event loop's own accounting; time spent waiting for a worker thread or a timer
+ * is not counted).
+ */
+export async function timeMainThread(fn: () => unknown): Promise<{ wall: number; main: number }> {
+  const loop = performance.eventLoopUtilization();
+  const start = performance.now();
+  await fn();
+  const wall = performance.now() - start;
+  return { wall, main: performance.eventLoopUtilization(loop).active };
+}
+
+/**
  * Times subject and baseline in turns (subject, baseline, subject, ...) so that a slower moment of the machine
  * falls on both; the first `warmup` rounds are not counted.
  */

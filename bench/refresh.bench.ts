@@ -1,7 +1,9 @@
 // One refresh of the circles, members and last states for 50 members with distinct 256 x 256 avatars, through
 // the real state holders, server repository and REST client over the in-memory transport: with the avatars
 // unchanged since the last refresh, and with 50 avatars never seen before; the same chain for members without
-// pictures is the baseline that both are printed beside.
+// pictures is the baseline that both are printed beside. The first paint counts the main thread's busy time (the
+// event loop's own accounting), with the painting on a worker thread as the app does it (a Node worker thread
+// over the app's worker adapter and handler) and, side by side, on the main thread as before.
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +14,9 @@ import { SharedPreferencesRepository } from '../src/data/repositories/shared_pre
 import { VellomiApiRepository } from '../src/data/repositories/vellomi_api_repository';
 import type { Bloc } from '../src/platform/bloc/bloc';
 import { installFakePlatform } from '../src/platform/fakes';
+import type { MarkerPainting } from '../src/platform/marker_painting/marker_painting';
+import { InProcessMarkerPainting } from '../src/platform/marker_painting/marker_painting_local';
+import { installPlatform } from '../src/platform/platform';
 import { jsonAnswer, type RecordedRequest } from '../src/platform/http/http_fake';
 import { RequestReloadCirclesEvent } from '../src/ui/blocs/circles/circles_event';
 import { CirclesBloc } from '../src/ui/blocs/circles/circles_bloc';
@@ -19,7 +24,8 @@ import { FakeAuthBloc } from '../src/ui/blocs/circles/circles_fixtures';
 import { LastStateBloc } from '../src/ui/blocs/last_state/last_state_bloc';
 import { UsersBloc } from '../src/ui/blocs/users/users_bloc';
 import { markerFrameAsset } from '../src/ui/utils/marker_picture/marker_picture';
-import { reportRatio, reportValue, runBench, sideBySide, timeOnce } from './bench_kit';
+import { reportRatio, reportValue, runBench, sideBySide, timeMainThread } from './bench_kit';
+import { nodeWorkerPainting } from './marker_painting/node_painting';
 
 const members = 50;
 const side = 256;
@@ -55,7 +61,7 @@ function avatarFile(seed: number, format: 'jpeg' | 'png'): Uint8Array {
 }
 
 /** The refresh chain over the fake transport, with the avatars at addresses that `round` changes. */
-async function chain(name: string) {
+async function chain(name: string, painting: MarkerPainting) {
   const base = `https://${name}.test/v1/`;
   const ids = Array.from({ length: members }, (_, i) => i + 1);
   const settings = { pictures: true, round: 0 };
@@ -106,6 +112,7 @@ async function chain(name: string) {
           failed(new Error('pictures missing'));
         else done();
       });
+      installPlatform({ markerPainting: painting });
       circles.add(new RequestReloadCirclesEvent());
     });
   const close = async () => {
@@ -121,12 +128,17 @@ runBench(async () => {
       b.exp = 2_000_000_000;
     }),
   );
+  const worker = nodeWorkerPainting();
+  const onPage = new InProcessMarkerPainting();
   for (const format of ['jpeg', 'png'] as const) {
-    const subject = await chain(`${format}-pictures`);
-    const baseline = await chain(`${format}-plain`);
+    const subject = await chain(`${format}-pictures`, worker.painting);
+    const page = await chain(`${format}-page`, onPage);
+    const baseline = await chain(`${format}-plain`, onPage);
     baseline.settings.pictures = false;
     subject.put(0, format);
+    page.put(0, format);
     await subject.refresh();
+    await page.refresh();
     await baseline.refresh();
     const unchanged = await sideBySide(subject.refresh, baseline.refresh, { runs: 30 });
     reportValue(
@@ -138,19 +150,43 @@ runBench(async () => {
     );
     reportRatio(`  the same against the chain without pictures`, unchanged, {});
 
-    const first: number[] = [];
+    const first = { wall: [] as number[], main: [] as number[] };
+    const before = { wall: [] as number[], main: [] as number[] };
     const plain: number[] = [];
     for (let round = 1; round <= 8; round++) {
-      subject.put(round, format);
-      subject.settings.round = round;
-      first.push(await timeOnce(subject.refresh));
-      plain.push(await timeOnce(baseline.refresh));
+      for (const [run, into] of [
+        [subject, first],
+        [page, before],
+      ] as const) {
+        run.put(round, format);
+        run.settings.round = round;
+        const time = await timeMainThread(run.refresh);
+        into.wall.push(time.wall);
+        into.main.push(time.main);
+      }
+      plain.push((await timeMainThread(baseline.refresh)).main);
     }
-    reportValue(`refresh of ${members} members with ${members} new ${format} avatars (first paint)`, first, {
-      goal: 300,
-    });
-    reportRatio(`  the same against the chain without pictures`, { subject: first, baseline: plain }, {});
-    await subject.close();
-    await baseline.close();
+    reportValue(
+      `refresh of ${members} members with ${members} new ${format} avatars (first paint), main-thread time, painted on a worker thread`,
+      first.main,
+      { goal: 300 },
+    );
+    reportRatio(
+      `  main-thread time: painted on a worker thread against painted on the main thread`,
+      { subject: first.main, baseline: before.main },
+      { subjectName: 'worker thread', baselineName: 'main thread' },
+    );
+    reportRatio(
+      `  time until the refresh is done: painted on a worker thread against painted on the main thread`,
+      { subject: first.wall, baseline: before.wall },
+      { subjectName: 'worker thread', baselineName: 'main thread' },
+    );
+    reportRatio(
+      `  main-thread time against the chain without pictures`,
+      { subject: first.main, baseline: plain },
+      {},
+    );
+    for (const run of [subject, page, baseline]) await run.close();
   }
+  await worker.stop();
 });

@@ -24,7 +24,10 @@ function noisy(width: number, height: number, seed: number): Uint8Array {
 
 const avatars: [string, Uint8Array][] = [
   ['a 256 x 256 PNG with transparency', encodePngFile({ width: 256, height: 256, data: noisy(256, 256, 1), channels: 4, depth: 8 })], // prettier-ignore
-  ['a 90 x 300 JPEG', new Uint8Array(jpeg.encode({ width: 90, height: 300, data: noisy(90, 300, 2) }, 85).data)],
+  [
+    'a 90 x 300 JPEG',
+    new Uint8Array(jpeg.encode({ width: 90, height: 300, data: noisy(90, 300, 2) }, 85).data),
+  ],
   ['a 3 x 2 PNG', encodePngFile({ width: 3, height: 2, data: noisy(3, 2, 3), channels: 4, depth: 8 })],
 ];
 
@@ -58,7 +61,9 @@ describe('painting on a worker thread', () => {
     const kept = avatars.map(([, file]) => file.slice());
     const onWorker = await paintAll(painting);
     const onPage = await paintAll(new InProcessMarkerPainting());
-    expect(onWorker.pictures.map((png) => Array.from(png))).toEqual(onPage.pictures.map((png) => Array.from(png)));
+    expect(onWorker.pictures.map((png) => Array.from(png))).toEqual(
+      onPage.pictures.map((png) => Array.from(png)),
+    );
     expect(Array.from(onWorker.plain)).toEqual(Array.from(onPage.plain));
     avatars.forEach(([, file], i) => expect(Array.from(file)).toEqual(Array.from(kept[i])));
     expect(starts()).toBe(1);
@@ -71,7 +76,13 @@ describe('painting on a worker thread', () => {
       message: 'The picture is neither a PNG nor a JPEG file',
     });
     expect((await painter.paint(avatars[2][1])).length).toBeGreaterThan(0);
-    const tooSmall = encodePngFile({ width: 140, height: 200, data: noisy(140, 200, 4), channels: 4, depth: 8 });
+    const tooSmall = encodePngFile({
+      width: 140,
+      height: 200,
+      data: noisy(140, 200, 4),
+      channels: 4,
+      depth: 8,
+    });
     await expect(overChannel().painting.open(tooSmall)).rejects.toMatchObject({
       name: 'MarkerFrameTooSmallError',
     });
@@ -85,12 +96,13 @@ describe('painting on a worker thread', () => {
     const sent: unknown[] = [];
     const painting = new WorkerMarkerPainting(() => {
       if (refuses) throw new Error('workers are not allowed here');
-      return {
-        postMessage: (message: unknown) => sent.push(message),
-        addEventListener: (type: string, listener: () => void) => {
-          if (type === 'error') fail = listener;
+      const thread = {
+        postMessage: (message: unknown) => void sent.push(message),
+        addEventListener: (type: string, listener: (event: unknown) => void) => {
+          if (type === 'error') fail = () => listener(new Event('error'));
         },
-      } as PaintThread;
+      };
+      return thread as PaintThread;
     });
     const opening = painting.open(frameFile());
     fail();

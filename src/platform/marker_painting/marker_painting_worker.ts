@@ -39,20 +39,22 @@ export class WorkerMarkerPainting implements MarkerPainting {
         (await this.send({ kind: 'paint', painter, file: avatarFile }, async () =>
           (await onPage()).paint(avatarFile),
         ))!,
-      plain: async () =>
-        (await this.send({ kind: 'plain', painter }, async () => (await onPage()).plain()))!,
+      plain: async () => (await this.send({ kind: 'plain', painter }, async () => (await onPage()).plain()))!,
     };
   }
 
   private send(
-    request: { kind: 'open' | 'paint'; painter: number; file: Uint8Array } | { kind: 'plain'; painter: number },
+    request:
+      { kind: 'open' | 'paint'; painter: number; file: Uint8Array } | { kind: 'plain'; painter: number },
     fallback: () => Promise<Uint8Array | null>,
   ): Promise<Uint8Array | null> {
     const thread = this.connect();
     if (!thread) return fallback();
     const id = this.nextId++;
     // the caller keeps its file (the cache compares the next download with it), so the worker gets a copy to own
-    const message = ('file' in request ? { ...request, id, file: request.file.slice() } : { ...request, id }) as PaintRequest;
+    const message = (
+      'file' in request ? { ...request, id, file: request.file.slice() } : { ...request, id }
+    ) as PaintRequest;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject, fallback });
       thread.postMessage(message, 'file' in message ? [message.file.buffer as ArrayBuffer] : []);

@@ -126,7 +126,9 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
     const pictures = this.markerPictures;
     let painter: FramePainter;
     try {
-      painter = await pictures.painterFor(platform.markerPainting, () => platform.assets.load(markerFrameAsset));
+      painter = await pictures.painterFor(platform.markerPainting, () =>
+        platform.assets.load(markerFrameAsset),
+      );
     } catch (error) {
       print(`The marker frame cannot be used: ${errorText(error)}`);
       return markers;
