@@ -191,6 +191,30 @@ test('a new adult picks an age, signs in with Google, joins by code and sees the
   for (const marker of markers) {
     await expect(app.topScreen().locator(`[data-marker-id="${marker.id}"]`)).toBeInViewport();
   }
+  // the marker pictures were painted on the worker thread and are shown from Blob addresses holding real PNGs
+  expect(page.workers().map((worker) => worker.url())).toContainEqual(
+    expect.stringContaining('marker_painting'),
+  );
+  const icons = await app
+    .topScreen()
+    .locator('[data-marker-id]')
+    .evaluateAll((elements) =>
+      elements.map((e) => (e instanceof HTMLImageElement ? e : e.querySelector('img'))?.src ?? ''),
+    );
+  expect(icons).toHaveLength(markers.length);
+  expect(icons.filter((icon) => !icon.startsWith('blob:'))).toEqual([]);
+  const sizes = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map(async (url) => {
+          const picture = await createImageBitmap(await (await fetch(url)).blob());
+          return `${picture.width} x ${picture.height}`;
+        }),
+      ),
+    icons,
+  );
+  expect(new Set(sizes).size).toBe(1);
+  expect(sizes[0]).not.toBe('0 x 0');
   await app.screenshot('07-home');
 });
 
