@@ -28,6 +28,8 @@ import { CapacitorPushMessaging } from './push_messaging/push_messaging_capacito
 import { CapacitorLocalNotifications } from './local_notifications/local_notifications_capacitor';
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
+import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
+import { CapacitorShareSheet } from './share/share_capacitor';
 
 export function installCapacitorPlatform(): void {
   installPlatform({
@@ -62,5 +64,7 @@ export function installCapacitorPlatform(): void {
     // an audio element of the web view plays the app's sound files on the phones too
     sound: new WebSoundPlayer(),
     mapView: new LeafletMapViewFactory(),
+    imagePicker: new CapacitorImagePicker(),
+    shareSheet: new CapacitorShareSheet(),
   });
 }

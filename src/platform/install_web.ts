@@ -28,6 +28,8 @@ import { webPushMessaging } from './push_messaging/push_messaging_web';
 import { WebLocalNotifications } from './local_notifications/local_notifications_web';
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
+import { WebImagePicker } from './image_picker/image_picker_web';
+import { WebShareSheet } from './share/share_web';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -57,5 +59,7 @@ export function installWebPlatform(): void {
     localNotifications: new WebLocalNotifications(),
     sound: new WebSoundPlayer(),
     mapView: new LeafletMapViewFactory(),
+    imagePicker: new WebImagePicker(),
+    shareSheet: new WebShareSheet(),
   });
 }

@@ -29,6 +29,8 @@ import type { ScreenOrientation } from './screen_orientation/screen_orientation'
 import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
 import type { Geocoder } from './geocoder/geocoder';
+import type { ImagePicker } from './image_picker/image_picker';
+import type { ShareSheet } from './share/share';
 
 export interface PlatformServices {
   files: Files;
@@ -60,6 +62,8 @@ export interface PlatformServices {
   links: Links;
   mapView: MapViewFactory;
   geocoder: Geocoder;
+  imagePicker: ImagePicker;
+  shareSheet: ShareSheet;
 }
 
 export const platform = {} as PlatformServices;

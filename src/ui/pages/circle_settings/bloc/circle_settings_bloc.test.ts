@@ -53,7 +53,13 @@ describe('CircleSettingsBloc', () => {
         params: { circleID: 5, canSkip: true },
         clearStack: false,
       },
-      { op: 'navigateTo', name: '/invite_to_circle', kind: 'push', params: { circleID: 5 }, clearStack: false },
+      {
+        op: 'navigateTo',
+        name: '/invite_to_circle',
+        kind: 'push',
+        params: { circleID: 5 },
+        clearStack: false,
+      },
     ]);
     expect(states).toEqual([]);
   });

@@ -11,7 +11,11 @@ export class CreateEditCircleState extends ValueObject {
     super();
   }
 
-  static initialState(circleID: number | undefined, color: Color, name: string | undefined): CreateEditCircleState {
+  static initialState(
+    circleID: number | undefined,
+    color: Color,
+    name: string | undefined,
+  ): CreateEditCircleState {
     return new CreateEditCircleState(circleID ?? 0, name ?? '', color);
   }
 
@@ -25,6 +29,10 @@ export class CreateEditCircleState extends ValueObject {
   }
 
   override toString(): string {
-    return objectText('CreateEditCircleState', { circleID: this.circleID, name: this.name, color: this.color });
+    return objectText('CreateEditCircleState', {
+      circleID: this.circleID,
+      name: this.name,
+      color: this.color,
+    });
   }
 }

@@ -63,7 +63,9 @@ describe('InviteShowCodeBloc', () => {
     setDefaultLocale('en');
     bloc.add(new RequestInviteShowCodeEvent());
     await bloc.settled();
-    expect(bloc.state.exp).toBe(`03 ${new Intl.DateTimeFormat('de', { month: 'short' }).format(expiry)} 2027 09:05`);
+    expect(bloc.state.exp).toBe(
+      `03 ${new Intl.DateTimeFormat('de', { month: 'short' }).format(expiry)} 2027 09:05`,
+    );
     expect(bloc.state.exp).not.toContain('Mar ');
   });
 
