@@ -28,6 +28,8 @@ import { SharedPreferencesRepository } from './shared_preferences_repository';
 
 export const sosSentMessage = 'SOS signal is sent';
 export const sosErrorMessage = 'SOS sending error';
+/** Told when a change the user made could not reach the server at all (no connection, no answer). */
+export const noAnswerMessage = 'No answer from the server';
 
 /** The last segment of a file path. */
 function fileName(path: string): string {
@@ -186,9 +188,10 @@ export class VellomiApiRepository {
     });
   }
 
+  /** The edited circle; nothing when the call failed, which the user is told of when no answer came at all. */
   async putCircles(options: { id: number; name: string; color: string }): Promise<Circles | null> {
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, {}, async () => {
+    return this._guarded(null, secrets, { tell: true }, async () => {
       const circle = Circles.build((b) => {
         b.id = options.id;
         b.name = options.name;
@@ -377,7 +380,7 @@ export class VellomiApiRepository {
   private async _guarded<T>(
     failureValue: T,
     secrets: Secrets,
-    options: { print?: boolean },
+    options: { print?: boolean; tell?: boolean },
     operation: () => Promise<T>,
   ): Promise<T> {
     try {
@@ -390,6 +393,8 @@ export class VellomiApiRepository {
         // A crash reporter that fails must not turn the failure value into a failure.
       }
       if (options.print) print(failureText(error, secrets));
+      // an answer of the server has been told by the error interceptor already; a failure without one has not
+      if (options.tell) this._post(noAnswerMessage, 404);
       return failureValue;
     }
   }

@@ -1,16 +1,105 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, checkmark } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useS } from '../../../generated/l10n';
+import { useProvided } from '../../../platform/bloc/react';
+import { errorText } from '../../../platform/crash_reporter/crash_reporter';
+import { print } from '../../../platform/platform';
+import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
+import { CirclesBloc } from '../../blocs/circles/circles_bloc';
+import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { VLRoutes } from '../../utils/VLRoute';
+import './invite_to_circle_page.css';
+
+export const childPicture = 'images/invite/add_child.png';
+export const parentPicture = 'images/invite/add-parent.png';
+
+/** The role an invitation gives for each segment: 0 child (3), 1 parent (2). The owner's role is never given. */
+export const roleOfSegment = (segment: number): number => (segment === 0 ? 3 : 2);
+
+const asset = (path: string) => import.meta.env.BASE_URL + path;
 
 export interface InviteToCircleProps {
   readonly circleID: number;
 }
 
-/** Stands in for the invitation screen until it is built: it shows its route name. */
-export function InviteToCircle(_props: InviteToCircleProps) {
+/** The first step of an invitation: the role the new member will have, child or parent. */
+export function InviteToCircle({ circleID }: InviteToCircleProps) {
+  const s = useS();
+  const circlesBloc = useProvided(CirclesBloc);
+  const appMessageBloc = useProvided(AppMessageBloc);
+  // read once: a renamed circle keeps its old name here
+  const [circleName] = useState(() => circlesBloc.state.getCircleById({ id: circleID })?.name ?? null);
+  const [selectedSegment, setSelectedSegment] = useState(0);
+  useAppMessageSnacks(appMessageBloc);
+
+  // both pictures are loaded at once, so switching the role shows the other one without waiting
+  useEffect(() => {
+    for (const path of [childPicture, parentPicture]) new Image().src = asset(path);
+  }, []);
+
+  const confirm = () => {
+    VLRoutes.router
+      .navigateTo(VLRoutes.inviteToCircleRouteShowCode, {
+        params: { circleID, role: roleOfSegment(selectedSegment) },
+      })
+      .catch((error: unknown) => print(`The invitation code cannot be opened: ${errorText(error)}`));
+  };
+
   return (
     <IonPage data-page="InviteToCircle">
-      <IonContent className="ion-padding">
-        <p>{VLRoutes.inviteToCircleRoute}</p>
+      <IonHeader>
+        <IonToolbar className="vl-invite-toolbar">
+          <IonButtons slot="start">
+            <IonButton onClick={() => VLRoutes.router.pop()} aria-label="Back" data-testid="invite-back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{s.addUser}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="vl-invite-content">
+        <div className="vl-invite">
+          <img
+            className="vl-invite-picture"
+            src={asset(selectedSegment === 0 ? childPicture : parentPicture)}
+            data-role-picture={selectedSegment === 0 ? 'child' : 'parent'}
+            alt=""
+          />
+          <div className="vl-invite-text">{s.addUserToYourCircle}</div>
+          <div className="vl-invite-circle-name">{circleName ?? ''}</div>
+          <IonSegment
+            className="vl-invite-segment"
+            value={String(selectedSegment)}
+            onIonChange={(event) => setSelectedSegment(event.detail.value === '1' ? 1 : 0)}
+          >
+            <IonSegmentButton value="0" data-segment="0">
+              <IonLabel>{s.child}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="1" data-segment="1">
+              <IonLabel>{s.parent}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="vl-invite-confirm" aria-label={s.confirm} onClick={confirm}>
+            <IonIcon icon={checkmark} />
+          </IonFabButton>
+        </IonFab>
       </IonContent>
     </IonPage>
   );
