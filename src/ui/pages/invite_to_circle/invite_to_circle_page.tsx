@@ -7,9 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonLabel,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -82,18 +79,21 @@ export function InviteToCircle({ circleID }: InviteToCircleProps) {
           />
           <div className="vl-invite-text">{s.addUserToYourCircle}</div>
           <div className="vl-invite-circle-name">{circleName ?? ''}</div>
-          <IonSegment
-            className="vl-invite-segment"
-            value={String(selectedSegment)}
-            onIonChange={(event) => setSelectedSegment(event.detail.value === '1' ? 1 : 0)}
-          >
-            <IonSegmentButton value="0" data-segment="0">
-              <IonLabel>{s.child}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="1" data-segment="1">
-              <IonLabel>{s.parent}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <div className="vl-segments" role="radiogroup">
+            {[s.child, s.parent].map((label, segment) => (
+              <button
+                key={segment}
+                type="button"
+                role="radio"
+                aria-checked={segment === selectedSegment}
+                className={segment === selectedSegment ? 'vl-segment vl-segment-chosen' : 'vl-segment'}
+                data-segment={segment}
+                onClick={() => setSelectedSegment(segment)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton className="vl-invite-confirm" aria-label={s.confirm} onClick={confirm}>
