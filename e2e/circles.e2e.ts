@@ -81,6 +81,13 @@ async function openThroughRouter(app: AppDriver, name: string, params: Record<st
   await app.expectScreen(name);
 }
 
+/** Opens the app as a returning member, signs in and waits for the home screen. */
+async function homeAs(app: AppDriver, who: ReturnType<typeof returning>): Promise<void> {
+  await app.open(who);
+  await signIn(app);
+  await app.expectScreen('/home');
+}
+
 async function circleMembers(service: FakeServiceControl, circleId: number): Promise<number[]> {
   const circles = (await service.state()).circles as { id: number; members: { userId: number }[] }[];
   return circles.find((c) => c.id === circleId)?.members.map((m) => m.userId) ?? [];
@@ -151,9 +158,7 @@ test('a picture from the computer is scaled to fit 120 by 120 and uploaded as PN
   page,
   service,
 }) => {
-  await app.open(anna);
-  await signIn(app);
-  await app.expectScreen('/home');
+  await homeAs(app, anna);
   await openThroughRouter(app, '/user_profile', {});
   const profile = app.topScreen();
   // Anna has a name: a way back, and her name in the field
@@ -227,9 +232,7 @@ test('from circle settings an owner invites a parent and sees the code and its e
   page,
   service,
 }) => {
-  await app.open(anna);
-  await signIn(app);
-  await app.expectScreen('/home');
+  await homeAs(app, anna);
   await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
   const settings = app.topScreen();
   await expect(settings.locator('.vl-circle-header-name')).toHaveText('Novak family');
@@ -285,9 +288,7 @@ test('an owner removes a member; the row goes once the service has removed them'
   page,
   service,
 }) => {
-  await app.open(anna);
-  await signIn(app);
-  await app.expectScreen('/home');
+  await homeAs(app, anna);
   await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
   const settings = app.topScreen();
   const eva = settings.locator('.vl-member-row[data-member-id="3"]');
@@ -310,9 +311,7 @@ test('an owner removes a member; the row goes once the service has removed them'
 });
 
 test('a member leaves a circle and home at once no longer lists it', async ({ app, page, service }) => {
-  await app.open(pavel);
-  await signIn(app);
-  await app.expectScreen('/home');
+  await homeAs(app, pavel);
   await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
   await app.topScreen().getByText('Exit from Circle').click();
   const dialog = page.getByRole('alertdialog');
@@ -330,9 +329,7 @@ test('a member leaves a circle and home at once no longer lists it', async ({ ap
 });
 
 test('an owner cannot leave: the refusal shows and only the dialog closes', async ({ app, page }) => {
-  await app.open(anna);
-  await signIn(app);
-  await app.expectScreen('/home');
+  await homeAs(app, anna);
   await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
   await app.topScreen().getByText('Exit from Circle').click();
   await page.getByRole('alertdialog').getByText('YES').click();

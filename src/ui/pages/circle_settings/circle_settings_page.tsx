@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import type { Circles } from '../../../data/models/circle/circles';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
@@ -23,6 +13,7 @@ import { NetworkAvatar } from '../../utils/avatar/network_avatar';
 import { ConfirmDialog } from '../../utils/confirm_dialog/confirm_dialog';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { circleColorOf } from '../../utils/utils';
+import { PageAppBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes } from '../../utils/VLRoute';
 import { CircleSettingsBloc } from './bloc/circle_settings_bloc';
 import {
@@ -82,20 +73,11 @@ export function CircleSettingsPage({ circleID }: CircleSettingsPageProps) {
   return (
     <IonPage data-page="CircleSettingsPage">
       <ProvideValues values={provided}>
-        <IonHeader>
-          <IonToolbar className="vl-circle-settings-toolbar">
-            <IonButtons slot="start">
-              <IonButton
-                onClick={() => VLRoutes.router.pop()}
-                aria-label="Back"
-                data-testid="circle-settings-back"
-              >
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle>{s.circleSettings}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <PageAppBar
+          title={s.circleSettings}
+          onBack={() => VLRoutes.router.pop()}
+          backTestId="circle-settings-back"
+        />
         <IonContent className="vl-circle-settings-content">
           <section className="vl-circle-card">
             <CircleHeader

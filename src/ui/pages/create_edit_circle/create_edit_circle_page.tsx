@@ -1,16 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { IonButton, IonContent, IonFabButton, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import {
   useEffect,
   useMemo,
@@ -31,6 +20,7 @@ import { ConfirmDialog } from '../../utils/confirm_dialog/confirm_dialog';
 import { useRefuseBack } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { circleColorOf, defaultCircleColor } from '../../utils/utils';
+import { PageAppBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes } from '../../utils/VLRoute';
 import { CreateEditCircleBloc } from './bloc/create_edit_circle_bloc';
 import { ChangeActiveColorCircleEvent, ChangeNameCircleEvent } from './bloc/create_edit_circle_event';
@@ -133,24 +123,11 @@ export function CreateEditCirclePage({ circleID, canSkip }: CreateEditCirclePage
   return (
     <IonPage data-page="CreateEditCirclePage">
       <ProvideValues values={provided}>
-        <IonHeader>
-          <IonToolbar className="vl-circle-editor-toolbar">
-            {canSkip && (
-              <IonButtons slot="start">
-                <IonButton
-                  onClick={() => VLRoutes.router.pop()}
-                  aria-label="Back"
-                  data-testid="circle-editor-back"
-                >
-                  <IonIcon slot="icon-only" icon={arrowBack} />
-                </IonButton>
-              </IonButtons>
-            )}
-            <IonTitle className={canSkip ? 'vl-circle-editor-title' : 'vl-circle-editor-title vl-centred'}>
-              {isNew ? s.createCircle : s.editCircle}
-            </IonTitle>
-          </IonToolbar>
-        </IonHeader>
+        <PageAppBar
+          title={isNew ? s.createCircle : s.editCircle}
+          onBack={canSkip ? () => VLRoutes.router.pop() : undefined}
+          backTestId="circle-editor-back"
+        />
         <IonContent className="vl-circle-editor-content">
           <div className="vl-circle-editor" onClick={onBodyClick}>
             <img

@@ -1,16 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { useProvided } from '../../../platform/bloc/react';
@@ -19,6 +8,7 @@ import { print } from '../../../platform/platform';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
+import { CornerButton, PageAppBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes } from '../../utils/VLRoute';
 import './invite_to_circle_page.css';
 
@@ -59,16 +49,7 @@ export function InviteToCircle({ circleID }: InviteToCircleProps) {
 
   return (
     <IonPage data-page="InviteToCircle">
-      <IonHeader>
-        <IonToolbar className="vl-invite-toolbar">
-          <IonButtons slot="start">
-            <IonButton onClick={() => VLRoutes.router.pop()} aria-label="Back" data-testid="invite-back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{s.addUser}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={s.addUser} onBack={() => VLRoutes.router.pop()} backTestId="invite-back" />
       <IonContent className="vl-invite-content">
         <div className="vl-invite">
           <img
@@ -95,11 +76,7 @@ export function InviteToCircle({ circleID }: InviteToCircleProps) {
             ))}
           </div>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="vl-invite-confirm" aria-label={s.confirm} onClick={confirm}>
-            <IonIcon icon={checkmark} />
-          </IonFabButton>
-        </IonFab>
+        <CornerButton icon={checkmark} label={s.confirm} className="vl-invite-confirm" onClick={confirm} />
       </IonContent>
     </IonPage>
   );

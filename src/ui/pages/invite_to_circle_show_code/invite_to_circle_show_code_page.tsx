@@ -1,16 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, arrowUndo } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowUndo } from 'ionicons/icons';
 import { useState } from 'react';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
 import { useS, type S } from '../../../generated/l10n';
@@ -20,6 +9,7 @@ import { platform, print } from '../../../platform/platform';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
+import { CornerButton, PageAppBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes } from '../../utils/VLRoute';
 import { InviteShowCodeBloc } from './bloc/invite_show_code_bloc';
 import { RequestInviteShowCodeEvent } from './bloc/invite_show_code_event';
@@ -92,20 +82,11 @@ export function InviteToCircleShowCode({ circleID, role }: InviteToCircleShowCod
 
   return (
     <IonPage data-page="InviteToCircleShowCode">
-      <IonHeader>
-        <IonToolbar className="vl-invite-code-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              onClick={() => VLRoutes.router.popUntil(VLRoutes.homeRoute)}
-              aria-label="Back"
-              data-testid="invite-code-back"
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{s.addUser}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={s.addUser}
+        onBack={() => VLRoutes.router.popUntil(VLRoutes.homeRoute)}
+        backTestId="invite-code-back"
+      />
       <IonContent className="vl-invite-content">
         <div className="vl-invite">
           <img className="vl-invite-code-picture" src={import.meta.env.BASE_URL + enterCodePicture} alt="" />
@@ -124,11 +105,7 @@ export function InviteToCircleShowCode({ circleID, role }: InviteToCircleShowCod
             {state.isLoading ? '...' : state.exp}
           </div>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="vl-invite-share" aria-label="Share" onClick={share}>
-            <IonIcon icon={arrowUndo} />
-          </IonFabButton>
-        </IonFab>
+        <CornerButton icon={arrowUndo} label="Share" className="vl-invite-share" onClick={share} />
       </IonContent>
     </IonPage>
   );

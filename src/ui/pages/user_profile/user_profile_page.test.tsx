@@ -119,7 +119,9 @@ describe('UserProfilePage', () => {
     await show(c.me);
     expect(nameField().value).toBe(c.field);
     expect(screen.queryByTestId('profile-back') !== null).toBe(c.back);
-    expect(document.querySelector('.vl-profile-title')!.classList.contains('vl-centred')).toBe(!c.back);
+    expect(document.querySelector('.vl-app-bar-title')!.classList.contains('vl-app-bar-centred')).toBe(
+      !c.back,
+    );
   });
 
   it('keeps the name empty when the device cannot tell its name', async () => {

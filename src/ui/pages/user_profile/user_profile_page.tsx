@@ -1,16 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, checkmark, images } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark, images } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { useProvided } from '../../../platform/bloc/react';
@@ -23,6 +12,7 @@ import { UpdateMeUsersEvent } from '../../blocs/users/users_event';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import { NetworkAvatar } from '../../utils/avatar/network_avatar';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
+import { CornerButton, PageAppBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes } from '../../utils/VLRoute';
 import './user_profile_page.css';
 
@@ -143,20 +133,11 @@ export function UserProfilePage() {
 
   return (
     <IonPage data-page="UserProfilePage">
-      <IonHeader>
-        <IonToolbar className="vl-profile-toolbar">
-          {!isNewProfile && (
-            <IonButtons slot="start">
-              <IonButton onClick={() => VLRoutes.router.pop()} aria-label="Back" data-testid="profile-back">
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle className={isNewProfile ? 'vl-profile-title vl-centred' : 'vl-profile-title'}>
-            {s.profile}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={s.profile}
+        onBack={isNewProfile ? undefined : () => VLRoutes.router.pop()}
+        backTestId="profile-back"
+      />
       <IonContent className="vl-profile-content">
         <div className="vl-profile">
           <button
@@ -198,11 +179,13 @@ export function UserProfilePage() {
             ))}
           </div>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="vl-profile-save" aria-label={s.save} onClick={save}>
-            <IonIcon icon={checkmark} />
-          </IonFabButton>
-        </IonFab>
+        <CornerButton
+          icon={checkmark}
+          label={s.save}
+          className="vl-profile-save"
+          color="#009688"
+          onClick={save}
+        />
       </IonContent>
     </IonPage>
   );
