@@ -231,6 +231,7 @@ test('from circle settings an owner invites a parent and sees the code and its e
   app,
   page,
   service,
+  consoleLog,
 }) => {
   await homeAs(app, anna);
   await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
@@ -276,6 +277,9 @@ test('from circle settings an owner invites a parent and sees the code and its e
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     `Accept the invitation to the circle ${await code.textContent()}`,
   );
+
+  // the code is a key to the family: it never reaches the console
+  expect(consoleLog.texts().filter((line) => line.includes(issued.code))).toEqual([]);
 
   // the back arrow goes home past the invite and the circle settings
   await app.topScreen().getByTestId('invite-code-back').click();

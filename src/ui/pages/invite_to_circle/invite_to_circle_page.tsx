@@ -76,8 +76,8 @@ export function InviteToCircle({ circleID }: InviteToCircleProps) {
             ))}
           </div>
         </div>
-        <CornerButton icon={checkmark} label={s.confirm} className="vl-invite-confirm" onClick={confirm} />
       </IonContent>
+      <CornerButton icon={checkmark} label={s.confirm} className="vl-invite-confirm" onClick={confirm} />
     </IonPage>
   );
 }

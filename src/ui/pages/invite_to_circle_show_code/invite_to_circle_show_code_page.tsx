@@ -105,8 +105,8 @@ export function InviteToCircleShowCode({ circleID, role }: InviteToCircleShowCod
             {state.isLoading ? '...' : state.exp}
           </div>
         </div>
-        <CornerButton icon={arrowUndo} label="Share" className="vl-invite-share" onClick={share} />
       </IonContent>
+      <CornerButton icon={arrowUndo} label="Share" className="vl-invite-share" onClick={share} />
     </IonPage>
   );
 }

@@ -179,14 +179,14 @@ export function UserProfilePage() {
             ))}
           </div>
         </div>
-        <CornerButton
-          icon={checkmark}
-          label={s.save}
-          className="vl-profile-save"
-          color="#009688"
-          onClick={save}
-        />
       </IonContent>
+      <CornerButton
+        icon={checkmark}
+        label={s.save}
+        className="vl-profile-save"
+        color="#009688"
+        onClick={save}
+      />
     </IonPage>
   );
 }

@@ -3,7 +3,7 @@
 import {
   IonButton,
   IonButtons,
-  IonFab,
+  IonFooter,
   IonFabButton,
   IonHeader,
   IonIcon,
@@ -51,10 +51,13 @@ export interface CornerButtonProps {
   readonly onClick: () => void;
 }
 
-/** A round floating button in the lower end corner of the screen's content. */
+/**
+ * A round floating button in the lower end corner of the screen, on a bar of its own below the content, so that
+ * the content never scrolls under it and a snack bar shows above it rather than over it. Put it after the content.
+ */
 export function CornerButton({ icon, label, className, color = '#148b83', onClick }: CornerButtonProps) {
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+    <IonFooter className="vl-corner-bar">
       <IonFabButton
         className={className}
         aria-label={label}
@@ -63,6 +66,6 @@ export function CornerButton({ icon, label, className, color = '#148b83', onClic
       >
         <IonIcon icon={icon} />
       </IonFabButton>
-    </IonFab>
+    </IonFooter>
   );
 }
