@@ -118,10 +118,11 @@ test('a new user joins by code, is led to the profile, picks a built-in picture 
   // saving asks for a name first, then for a picture
   await name.fill('');
   await profile.locator('.vl-profile-save').click();
-  await expect(app.snack()).toContainText('Enter name');
+  await expect(app.snack().filter({ hasText: 'Enter name' })).toBeVisible();
   await name.fill('Jana');
   await profile.locator('.vl-profile-save').click();
-  await expect(app.snack()).toContainText('Choose avatar');
+  // the message before goes as this one comes
+  await expect(app.snack().filter({ hasText: 'Choose avatar' })).toBeVisible();
   expect(await service.requestsTo('user/me', 'POST')).toEqual([]);
 
   await profile.locator('[data-avatar-number="3"]').click();
