@@ -342,3 +342,20 @@ test('an owner cannot leave: the refusal shows and only the dialog closes', asyn
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await app.expectScreen('/circleSettingsPage');
 });
+
+test('a failed first load of the circles does not take a member with circles for one without', async ({
+  app,
+  page,
+  service,
+}) => {
+  await service.failWith('user/circle', 500, { method: 'GET', body: { error: 'Try again later' } });
+  await homeAs(app, anna);
+  // the refused load, then the home screen's own load, which finds the circles
+  await expect
+    .poll(async () => (await service.requestsTo('user/circle', 'GET')).map((r) => r.status))
+    .toEqual([500, 200]);
+  await page.waitForTimeout(800);
+  await app.expectScreen('/home');
+  expect(await app.screensShown()).not.toContain('/create_edit_circle_page');
+  expect(await service.requestsTo('user/circle', 'POST')).toEqual([]);
+});
