@@ -359,3 +359,41 @@ test('a failed first load of the circles does not take a member with circles for
   expect(await app.screensShown()).not.toContain('/create_edit_circle_page');
   expect(await service.requestsTo('user/circle', 'POST')).toEqual([]);
 });
+
+test('an owner renames a circle from its settings, then deletes it and is back home', async ({
+  app,
+  page,
+  service,
+}) => {
+  await homeAs(app, pavel);
+  await openThroughRouter(app, '/circleSettingsPage', { circleID: 2 });
+  await app.topScreen().getByRole('button', { name: 'Edit circle' }).click();
+  await app.expectScreen('/create_edit_circle_page');
+  const editor = app.topScreen();
+  await expect(editor.getByTestId('circle-editor-back')).toBeVisible();
+  await expect(editor.getByLabel('Circle name')).toHaveValue('Weekend house');
+  // a colour of none of the seven swatches: no ring
+  await expect(editor.locator('.vl-swatch-chosen')).toHaveCount(0);
+  await editor.getByLabel('Circle name').fill('Cottage');
+  await editor.locator('[aria-label="#f5a623"]').click();
+  await app.screenshot('51-edit-circle');
+  await editor.locator('.vl-circle-confirm').click();
+
+  await app.expectScreen('/circleSettingsPage');
+  await expect(app.topScreen().locator('.vl-circle-header-name')).toHaveText('Cottage');
+  expect((await service.requestsTo('user/circle', 'PUT')).map((r) => r.body)).toEqual([
+    { id: 2, name: 'Cottage', color: '0xfff5a623' },
+  ]);
+
+  await app.topScreen().getByRole('button', { name: 'Edit circle' }).click();
+  await app.expectScreen('/create_edit_circle_page');
+  await app.topScreen().getByText('Delete circle').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Delete circle');
+  await dialog.getByText('YES').click();
+  await app.expectScreen('/home');
+  await expect(page.locator('.vl-route[data-route="/circleSettingsPage"]')).toHaveCount(0);
+  await expect
+    .poll(async () => ((await service.state()).circles as { id: number }[]).map((c) => c.id))
+    .toEqual([1]);
+});
