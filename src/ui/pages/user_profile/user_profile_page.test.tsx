@@ -12,7 +12,8 @@ import { UserProfilePage } from './user_profile_page';
 let savedRouter: AppRouter;
 beforeEach(() => {
   savedRouter = VLRoutes.router;
-  URL.createObjectURL = () => 'blob:picture';
+  let made = 0;
+  URL.createObjectURL = () => `blob:picture-${++made}`;
   URL.revokeObjectURL = () => undefined;
 });
 afterEach(() => {
@@ -78,6 +79,21 @@ describe('UserProfilePage', () => {
     await act(async () => picker.pick(new Uint8Array([9])));
     await save();
     expect((users.events[0] as UpdateMeUsersEvent).path).toBe('documents/gallery.png');
+  });
+
+  it('shows each new gallery pick, though every pick is kept in the same file', async () => {
+    const picker = fakePlatform().imagePicker;
+    await show();
+    const shown = () => document.querySelector('.vl-profile-avatar img')?.getAttribute('src');
+    for (const [byte, address] of [
+      [1, 'blob:picture-1'],
+      [2, 'blob:picture-2'],
+    ] as const) {
+      await act(async () => screen.getByTestId('profile-avatar').click());
+      await act(async () => picker.pick(new Uint8Array([byte])));
+      expect(shown()).toBe(address);
+    }
+    expect(fakePlatform().files.files.get('documents/gallery.png')).toEqual(new Uint8Array([2]));
   });
 
   it('keeps the picture on a cancelled pick and tells of a file that is no picture', async () => {

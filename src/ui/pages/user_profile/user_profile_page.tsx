@@ -36,18 +36,24 @@ async function deviceName(): Promise<string | null> {
   return device.platformName === 'android' ? details.model : details.name;
 }
 
-/** A picture file of the documents folder as an address the page can show; `null` when it cannot be read. */
-function useFileAddress(path: string | null): string | null {
-  const [address, setAddress] = useState<{ path: string; url: string } | null>(null);
+/** One finished pick: the file's path, and which pick it was (a new pick may write the same file anew). */
+interface Pick {
+  readonly path: string;
+  readonly number: number;
+}
+
+/** The picked file as an address the page can show; `null` until it is read or when it cannot be. */
+function useFileAddress(pick: Pick | null): string | null {
+  const [address, setAddress] = useState<{ pick: Pick; url: string } | null>(null);
   useEffect(() => {
-    if (path === null) return;
+    if (pick === null) return;
     let live = true;
     let url: string | null = null;
-    platform.files.readFile(path).then(
+    platform.files.readFile(pick.path).then(
       (bytes) => {
         if (!live) return;
         url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
-        setAddress({ path, url });
+        setAddress({ pick, url });
       },
       (error: unknown) => print(`The chosen picture cannot be shown: ${errorText(error)}`),
     );
@@ -55,8 +61,8 @@ function useFileAddress(path: string | null): string | null {
       live = false;
       if (url !== null) URL.revokeObjectURL(url);
     };
-  }, [path]);
-  return address !== null && address.path === path ? address.url : null;
+  }, [pick]);
+  return address !== null && address.pick === pick ? address.url : null;
 }
 
 /**
@@ -76,8 +82,9 @@ export function UserProfilePage() {
   });
   const { avatarUrl, isNewProfile } = opening;
   const [text, setText] = useState(opening.name);
-  const [imagePath, setImagePath] = useState<string | null>(null);
-  const image = useFileAddress(imagePath);
+  const [picked, setPicked] = useState<Pick | null>(null);
+  const imagePath = picked?.path ?? null;
+  const image = useFileAddress(picked);
   useAppMessageSnacks(appMessageBloc);
 
   useEffect(() => {
@@ -100,7 +107,7 @@ export function UserProfilePage() {
     const number = ++pickNumber.current;
     pick().then(
       (path) => {
-        if (path !== null) setImagePath(path);
+        if (path !== null) setPicked({ path, number });
       },
       (error: unknown) => {
         print(`No picture: ${errorText(error)}`);
