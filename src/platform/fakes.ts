@@ -29,6 +29,8 @@ import { FakeScreenOrientation } from './screen_orientation/screen_orientation_f
 import { FakeLinks } from './links/links_fake';
 import { FakeMapViewFactory } from './map_view/map_view_fake';
 import { FakeGeocoder } from './geocoder/geocoder_fake';
+import { FakeVibrator } from './vibrator/vibrator_fake';
+import { FakeChartFactory } from './chart/chart_fake';
 import { FakeImagePicker } from './image_picker/image_picker_fake';
 import { FakeShareSheet } from './share/share_fake';
 
@@ -62,6 +64,8 @@ export interface FakePlatform {
   links: FakeLinks;
   mapView: FakeMapViewFactory;
   geocoder: FakeGeocoder;
+  vibrator: FakeVibrator;
+  chart: FakeChartFactory;
   imagePicker: FakeImagePicker;
   shareSheet: FakeShareSheet;
 }
@@ -100,6 +104,8 @@ export function installFakePlatform(): FakePlatform {
     links: new FakeLinks(),
     mapView: new FakeMapViewFactory(),
     geocoder: new FakeGeocoder(),
+    vibrator: new FakeVibrator(),
+    chart: new FakeChartFactory(),
     imagePicker: new FakeImagePicker(() => fakes.files),
     shareSheet: new FakeShareSheet(),
   };
