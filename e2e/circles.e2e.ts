@@ -59,33 +59,22 @@ async function signIn(app: AppDriver): Promise<void> {
   await app.topScreen().getByText('GOOGLE').click();
 }
 
-/**
- * Opens a screen through the app's own router, found where the navigator keeps it, as the home screen's circle
- * list would (its edit icon opens the circle settings).
- */
-async function openThroughRouter(app: AppDriver, name: string, params: Record<string, unknown>) {
-  await app.topScreen().evaluate(
-    (element, [name, params]) => {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-      type Router = { navigateTo(n: string, o: object): Promise<void> };
-      type Fiber = { memoizedProps?: { router?: Router }; return: Fiber | null };
-      let fiber: Fiber | null = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-      for (; fiber; fiber = fiber.return) {
-        const router = fiber.memoizedProps?.router;
-        if (router) return router.navigateTo(name as string, { params });
-      }
-      throw new Error('no router above the screen');
-    },
-    [name, params] as const,
-  );
-  await app.expectScreen(name);
-}
-
 /** Opens the app as a returning member, signs in and waits for the home screen. */
 async function homeAs(app: AppDriver, who: ReturnType<typeof returning>): Promise<void> {
   await app.open(who);
   await signIn(app);
   await app.expectScreen('/home');
+}
+
+/** Opens the circle settings as a user does: the circle bar's list, then the circle's pencil. */
+async function openCircleSettings(app: AppDriver, circleId: number): Promise<void> {
+  const bar = app.topScreen().getByTestId('circle-bar');
+  await bar.locator('[data-row="active"]').click();
+  await bar
+    .locator(`[data-row="circle"][data-circle-id="${circleId}"]`)
+    .getByTestId('circle-settings')
+    .click();
+  await app.expectScreen('/circleSettingsPage');
 }
 
 async function circleMembers(service: FakeServiceControl, circleId: number): Promise<number[]> {
@@ -148,8 +137,13 @@ test('a new user joins by code, is led to the profile, picks a built-in picture 
   const served = Buffer.from(await (await page.request.get(`${service.apiUrl}${jana.avatar}`)).body());
   const builtIn = Buffer.from(await (await page.request.get('/images/avatars/avatar3.png')).body());
   expect(served.equals(builtIn)).toBe(true);
-  // the home screen takes the new record: the strip is not sent to the profile again
-  await page.waitForTimeout(500);
+  // the member strip shows the new member with the uploaded picture, and home sends nobody to the profile again
+  const ownCell = app.topScreen().getByTestId('member-strip').locator(`[data-user-id="${jana.id}"] img`);
+  await expect(ownCell).toHaveAttribute('src', /^(blob|data):/);
+  const shownBytes = await ownCell.evaluate(async (img) =>
+    Array.from(new Uint8Array(await (await fetch((img as HTMLImageElement).src)).arrayBuffer())),
+  );
+  expect(Buffer.from(shownBytes).equals(builtIn)).toBe(true);
   await app.expectScreen('/home');
   await app.screenshot('03-home-after-profile');
 });
@@ -160,7 +154,8 @@ test('a picture from the computer is scaled to fit 120 by 120 and uploaded as PN
   service,
 }) => {
   await homeAs(app, anna);
-  await openThroughRouter(app, '/user_profile', {});
+  await app.navigateTo('/user_profile', {});
+  await app.expectScreen('/user_profile');
   const profile = app.topScreen();
   // Anna has a name: a way back, and her name in the field
   await expect(profile.getByTestId('profile-back')).toBeVisible();
@@ -235,7 +230,7 @@ test('from circle settings an owner invites a parent and sees the code and its e
   consoleLog,
 }) => {
   await homeAs(app, anna);
-  await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
+  await openCircleSettings(app, 1);
   const settings = app.topScreen();
   await expect(settings.locator('.vl-circle-header-name')).toHaveText('Novak family');
   await expect
@@ -294,7 +289,7 @@ test('an owner removes a member; the row goes once the service has removed them'
   service,
 }) => {
   await homeAs(app, anna);
-  await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
+  await openCircleSettings(app, 1);
   const settings = app.topScreen();
   const eva = settings.locator('.vl-member-row[data-member-id="3"]');
   await eva.locator('.vl-member-line').click();
@@ -317,7 +312,7 @@ test('an owner removes a member; the row goes once the service has removed them'
 
 test('a member leaves a circle and home at once no longer lists it', async ({ app, page, service }) => {
   await homeAs(app, pavel);
-  await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
+  await openCircleSettings(app, 1);
   await app.topScreen().getByText('Exit from Circle').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Exit from Circle');
@@ -335,7 +330,7 @@ test('a member leaves a circle and home at once no longer lists it', async ({ ap
 
 test('an owner cannot leave: the refusal shows and only the dialog closes', async ({ app, page }) => {
   await homeAs(app, anna);
-  await openThroughRouter(app, '/circleSettingsPage', { circleID: 1 });
+  await openCircleSettings(app, 1);
   await app.topScreen().getByText('Exit from Circle').click();
   await page.getByRole('alertdialog').getByText('YES').click();
   await expect(app.snack()).toContainText('The owner cannot leave the circle');
@@ -366,7 +361,7 @@ test('an owner renames a circle from its settings, then deletes it and is back h
   service,
 }) => {
   await homeAs(app, pavel);
-  await openThroughRouter(app, '/circleSettingsPage', { circleID: 2 });
+  await openCircleSettings(app, 2);
   await app.topScreen().getByRole('button', { name: 'Edit circle' }).click();
   await app.expectScreen('/create_edit_circle_page');
   const editor = app.topScreen();

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../../../platform/fakes';
 import { DeleteFromCirclesEvent } from '../../blocs/circles/circles_event';
 import { circle, user } from '../../blocs/circles/circles_fixtures';
 import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
@@ -86,6 +87,21 @@ describe('CircleSettingsPage', () => {
       'placeholder',
       'placeholder',
     ]);
+  });
+
+  it('shows a picture the image cache has, and the placeholder for one it cannot get', async () => {
+    fakePlatform().imageCache.put('https://pictures.test/2.png', new Uint8Array([1]));
+    URL.createObjectURL = () => 'blob:member-2';
+    show();
+    await act(async () => undefined);
+    const pictures = Array.from(document.querySelectorAll('.vl-member-row [data-avatar]'));
+    expect(pictures.map((p) => p.getAttribute('data-avatar'))).toEqual([
+      'placeholder',
+      'picture',
+      'placeholder',
+      'placeholder',
+    ]);
+    expect(pictures[1].querySelector('img')!.getAttribute('src')).toBe('blob:member-2');
   });
 
   it('shows an unknown circle with an empty name, the default colour and no rows', () => {

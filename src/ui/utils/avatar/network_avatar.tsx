@@ -1,42 +1,30 @@
-import { useState } from 'react';
+import { useCachedPicture } from '../cached_picture';
 import './network_avatar.css';
 
-/** Only pictures of the web are shown from a server's address; any other scheme shows the placeholder. */
-function webAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
-
 export interface NetworkAvatarProps {
-  /** The picture: a member's picture address on the server, or a picture of the app's own (blob:). */
+  /** The picture: a member's picture address on the server, or with `local` an address the caller made. */
   readonly url: string | null | undefined;
   /** The diameter in pixels. */
   readonly size: number;
-  /** Let the caller show a picture of its own making (a blob: address it created). */
+  /** `url` is a picture of the app's own making (a blob: address of a picked file), shown as it is. */
   readonly local?: boolean;
 }
 
 /**
- * A member's round picture. Without a picture, with an address that is no web address, or when the picture cannot
- * be loaded, a neutral figure stands in its place.
+ * A member's round picture, through the app's image cache. Without a picture, while it loads and when it cannot
+ * be had, a neutral figure stands in its place.
  */
 export function NetworkAvatar({ url, size, local = false }: NetworkAvatarProps) {
-  const address = local ? (url ?? null) : webAddress(url);
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = address !== null && failed !== address;
+  const cached = useCachedPicture(local ? null : url);
+  const address = local ? (url ?? null) : cached;
   return (
     <span
       className="vl-avatar"
       style={{ width: size, height: size }}
-      data-avatar={shown ? 'picture' : 'placeholder'}
+      data-avatar={address !== null ? 'picture' : 'placeholder'}
     >
-      {shown ? (
-        <img src={address} alt="" onError={() => setFailed(address)} />
+      {address !== null ? (
+        <img src={address} alt="" />
       ) : (
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="9" r="4.2" />
