@@ -143,7 +143,7 @@ export function CreateEditCirclePage({ circleID, canSkip }: CreateEditCirclePage
               }}
             >
               <input
-                className="vl-circle-name"
+                className="vl-circle-name vl-line-field"
                 type="text"
                 enterKeyHint="done"
                 autoComplete="off"

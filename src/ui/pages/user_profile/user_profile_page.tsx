@@ -164,7 +164,7 @@ export function UserProfilePage() {
             </span>
           </button>
           <input
-            className="vl-profile-name"
+            className="vl-profile-name vl-line-field"
             type="text"
             aria-label={s.enterName}
             value={text}
