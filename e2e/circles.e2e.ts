@@ -123,6 +123,8 @@ test('a new user joins by code, is led to the profile, picks a built-in picture 
   await profile.locator('.vl-profile-save').click();
 
   await app.expectScreen('/home');
+  // the refusal of the first try does not follow the user home
+  await expect(app.snack()).toHaveCount(0);
   await expect.poll(async () => (await service.requestsTo('user/me', 'POST')).length).toBe(1);
   const [upload] = await service.requestsTo('user/me', 'POST');
   expect(upload.status).toBe(200);

@@ -11,7 +11,7 @@ import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
 import { UpdateMeUsersEvent } from '../../blocs/users/users_event';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import { NetworkAvatar } from '../../utils/avatar/network_avatar';
-import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
+import { useAppMessageSnacks, useSnackContext } from '../../utils/snack_message/snack_message';
 import { CornerButton, PageAppBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes } from '../../utils/VLRoute';
 import './user_profile_page.css';
@@ -86,6 +86,7 @@ export function UserProfilePage() {
   const imagePath = picked?.path ?? null;
   const image = useFileAddress(picked);
   useAppMessageSnacks(appMessageBloc);
+  const snacks = useSnackContext();
 
   useEffect(() => {
     if (!isNewProfile) return;
@@ -135,6 +136,8 @@ export function UserProfilePage() {
       return;
     }
     usersBloc.add(new UpdateMeUsersEvent({ name: text, path: imagePath }));
+    // a refusal of an earlier try is mended now: it must not follow the user to the screen below
+    snacks.hideCurrentSnackBar();
     VLRoutes.router.pop();
   };
 
