@@ -59,7 +59,10 @@ test('the circle list switches circles, a member cell opens the details with the
   ]);
   await page.clock.runFor(16);
   await page.clock.runFor(150);
-  expect(await ovalHeight(page)).toBeCloseTo(48 + 4 * 48 * 0.5, -1);
+  // give or take one frame of the clock
+  expect(Math.abs((await ovalHeight(page)) - (48 + 4 * 48 * 0.5))).toBeLessThanOrEqual(
+    (4 * 48 * 16) / 300 + 1,
+  );
   await page.clock.runFor(200);
   expect(await ovalHeight(page)).toBe(48 + 4 * 48);
   await page.clock.resume();
