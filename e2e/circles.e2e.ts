@@ -156,7 +156,9 @@ test('a picture from the computer is scaled to fit 120 by 120 and uploaded as PN
   service,
 }) => {
   await homeAs(app, anna);
-  await app.navigateTo('/user_profile', {});
+  // the side menu's header opens the profile
+  await app.topScreen().getByTestId('menu-button').click();
+  await app.topScreen().getByTestId('drawer').locator('[data-entry="profile"]').click();
   await app.expectScreen('/user_profile');
   const profile = app.topScreen();
   // Anna has a name: a way back, and her name in the field
