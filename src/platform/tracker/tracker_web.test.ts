@@ -201,6 +201,34 @@ describe('WebTracker', () => {
     await tracker.stop();
   });
 
+  it.each([
+    // uploads at 60 s and 120 s; a renewed token expiring at `exp` s is renewed again from exp - 30 s on
+    { exp: 149, renewsAt120: true },
+    { exp: 151, renewsAt120: false },
+  ])('renews a renewed token 30 s before its expiry (exp $exp s)', async ({ exp, renewsAt120 }) => {
+    const { tracker, sent } = setUp({
+      upload: [401, 200, 200, 200],
+      refresh: [
+        { status: 200, body: { token: 'second', exp: start / 1000 + exp } },
+        { status: 200, body: { token: 'third', exp: start / 1000 + 7200 } },
+      ],
+    });
+    await tracker.ready(config());
+    await tracker.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent.map((s) => s.method)).toEqual(['POST', 'GET', 'POST']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent.slice(3).map((s) => [s.method, s.headers.Authorization])).toEqual(
+      renewsAt120
+        ? [
+            ['GET', 'id-token'],
+            ['POST', 'third'],
+          ]
+        : [['POST', 'second']],
+    );
+    await tracker.stop();
+  });
+
   it('gives the current position and uploads it only when asked to persist it', async () => {
     const { tracker, sent } = setUp();
     await tracker.ready(config());
