@@ -320,6 +320,16 @@ describe('test controls', () => {
     expect((await call('GET', 'user/sos', { token })).status).toBe(200);
   });
 
+  it('answers every path by a rule for "*", rules applying in the order they were set', async () => {
+    const token = tokenOf(1);
+    await control('POST', 'faults', { path: '*', status: 401, times: 3 });
+    await control('POST', 'faults', { path: 'user/me', status: 500 });
+    const statuses = [];
+    for (const path of ['user/me', 'place', 'user/sos', 'user/me'])
+      statuses.push((await call('GET', path, { token })).status);
+    expect(statuses).toEqual([401, 401, 401, 500]);
+  });
+
   it('drops the connection', async () => {
     await control('POST', 'faults', { path: 'user/me', drop: true });
     await expect(call('GET', 'user/me', { token: tokenOf(1) })).rejects.toThrow();

@@ -36,7 +36,7 @@ export interface FakeServiceOptions {
 
 /** One answer rule set by a test: applies to the next `times` calls of a path. */
 export interface FaultRule {
-  /** The path relative to the base, as on the wire ("user/me", "/user/token"). */
+  /** The path relative to the base, as on the wire ("user/me", "/user/token"); "*" for every path. */
   path: string;
   /** Any method when absent. */
   method?: string;
@@ -224,6 +224,9 @@ const corsHeaders = {
 
 const ok = (): Answer => ({ status: 200, body: { result: 'ok' } });
 
+/** The fault rule path that matches every call. */
+const anyPath = '*';
+
 /** The deepest zoom of the plain map tiles, and the tile itself, made on first use. */
 const maxTileZoom = 22;
 let plainTile: Buffer | undefined;
@@ -362,7 +365,8 @@ export class FakeService {
     const normalise = (p: string) => p.replace(/^\/+/, '');
     const index = this.faults.findIndex(
       (rule) =>
-        normalise(rule.path) === normalise(path) && (!rule.method || rule.method.toUpperCase() === method),
+        (rule.path === anyPath || normalise(rule.path) === normalise(path)) &&
+        (!rule.method || rule.method.toUpperCase() === method),
     );
     if (index < 0) return undefined;
     const rule = this.faults[index];
