@@ -446,3 +446,49 @@ describe('inside a Vite dev server', () => {
     expect(service.requests.map((r) => r.path)).toEqual(['user/me', '/user/token']);
   });
 });
+
+describe('the reverse-geocoder table', () => {
+  const reverse = (body: unknown) => call('POST', 'geocoder/reverse', { body });
+  type Snapshot = {
+    lastStates: { id: number; lat: number; lon: number }[];
+    places: { lat: number; lon: number }[];
+  };
+
+  it('gives a street address for every seeded last position and place, without a token', async () => {
+    const { lastStates, places } = (await control('GET', 'state')).body as Snapshot;
+    for (const { lat, lon } of [...lastStates, ...places]) {
+      const answer = await reverse({ lat, lon });
+      expect(answer.status).toBe(200);
+      const [address, ...more] = (answer.body as { addresses: Record<string, string>[] }).addresses;
+      expect(more).toEqual([]);
+      expect(address.thoroughfare).toMatch(/\S/);
+      expect(address.locality).toBe('Praha 1');
+      expect(address).not.toHaveProperty('lat');
+    }
+    const anna = lastStates.find((s) => s.id === 1)!;
+    expect((await reverse({ lat: anna.lat + 4e-7, lon: anna.lon })).body).toEqual({
+      addresses: [
+        {
+          thoroughfare: 'Dlouhá',
+          subThoroughfare: '12',
+          locality: 'Praha 1',
+          addressLine: 'Dlouhá 12, 110 00 Praha 1, Czechia',
+        },
+      ],
+    });
+  });
+
+  it('knows no other position, and seeded addresses go with a reset', async () => {
+    expect((await reverse({ lat: 48.2, lon: 16.37 })).body).toEqual({ addresses: [] });
+    await control('POST', 'seed', { addresses: [{ lat: 48.2, lon: 16.37, thoroughfare: 'Graben' }] });
+    expect((await reverse({ lat: 48.2, lon: 16.37 })).body).toEqual({
+      addresses: [{ thoroughfare: 'Graben' }],
+    });
+    await control('POST', 'reset', { seed: 'empty' });
+    expect((await reverse({ lat: 48.2, lon: 16.37 })).body).toEqual({ addresses: [] });
+  });
+
+  it('refuses a position that is not two numbers', async () => {
+    expect((await reverse({ lat: '50', lon: 14 })).status).toBe(400);
+  });
+});

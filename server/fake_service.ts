@@ -20,6 +20,9 @@ import {
 /** The tracker's position uploads go to the base URL followed by this path. */
 export const locationUploadPath = 'locations';
 
+/** The demo's reverse-geocoder table answers at the base URL followed by this path. */
+export const geocoderPath = 'geocoder/reverse';
+
 export type SeedKind = 'demo' | 'empty';
 
 export interface FakeServiceOptions {
@@ -404,6 +407,7 @@ export class FakeService {
     if (path === 'user/login' && (method === 'GET' || method === 'POST')) return this.login(call);
     const avatar = /^avatar\/(\d+)\.png$/.exec(path);
     if (avatar && method === 'GET') return this.avatar(Number(avatar[1]));
+    if (path === geocoderPath && method === 'POST') return this.reverseGeocode(call);
 
     const user = this.authenticate(call);
     const route = `${method} ${path.replace(/^\/+/, '/')}`;
@@ -706,6 +710,18 @@ export class FakeService {
       count++;
     }
     return { status: 200, body: { result: 'ok', count } };
+  }
+
+  /**
+   * The demo's reverse-geocoder table (no token: it is not part of the REST service): `{ lat, lon }` gives
+   * `{ addresses }`, one street address for a seeded position and none for any other.
+   */
+  private reverseGeocode(call: Call): Answer {
+    const body = jsonBody(call);
+    const lat = numberField(body, 'lat');
+    const lon = numberField(body, 'lon');
+    const addresses = this.store.addressesAt(lat, lon).map(({ lat: _lat, lon: _lon, ...address }) => address);
+    return { status: 200, body: { addresses } };
   }
 
   // ---- test controls ----

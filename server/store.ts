@@ -71,6 +71,25 @@ export interface HistoryRow {
   net?: string;
 }
 
+/** A street address that the demo's reverse-geocoder table gives for one position. */
+export interface AddressRow {
+  lat: number;
+  lon: number;
+  /** The street. */
+  thoroughfare?: string;
+  /** The house number. */
+  subThoroughfare?: string;
+  /** The town. */
+  locality?: string;
+  /** The whole address on one line. */
+  addressLine?: string;
+}
+
+/** The key of a position in the address table: degrees to five decimals (about a metre). */
+export function addressKey(lat: number, lon: number): string {
+  return `${lat.toFixed(5)},${lon.toFixed(5)}`;
+}
+
 export interface UploadedAvatar {
   contentType: string;
   bytes: Buffer;
@@ -85,6 +104,8 @@ export interface Fixture {
   lastStates?: LastStateRow[];
   /** Points by user id. */
   history?: Record<string, HistoryRow[]>;
+  /** Street addresses of the reverse-geocoder table. */
+  addresses?: AddressRow[];
 }
 
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -99,6 +120,8 @@ export class FakeStore {
   pushTokens = new Map<number, Set<string>>();
   avatars = new Map<number, UploadedAvatar>();
   sosSignals: { userId: number; ts: number; recipients: number[] }[] = [];
+  /** The reverse-geocoder table by `addressKey`. */
+  addresses = new Map<string, AddressRow>();
   private nextIds = { user: 1, circle: 1, place: 1 };
 
   constructor(readonly now: () => number) {}
@@ -118,6 +141,18 @@ export class FakeStore {
     this.avatars.clear();
     this.sosSignals = [];
     this.nextIds = { user: 1, circle: 1, place: 1 };
+    this.addresses.clear();
+  }
+
+  /** Puts a street address in the reverse-geocoder table. */
+  addAddress(address: AddressRow): void {
+    this.addresses.set(addressKey(address.lat, address.lon), { ...address });
+  }
+
+  /** The addresses the table holds for a position: one, or none for a position it does not know. */
+  addressesAt(lat: number, lon: number): AddressRow[] {
+    const found = this.addresses.get(addressKey(lat, lon));
+    return found ? [found] : [];
   }
 
   addUser(user: Omit<UserRow, 'id'> & { id?: number }): UserRow {
@@ -213,6 +248,7 @@ export class FakeStore {
         [...(this.history.get(Number(userId)) ?? []), ...points].sort((a, b) => a.ts - b.ts),
       );
     }
+    for (const address of fixture.addresses ?? []) this.addAddress(address);
   }
 
   /** Everything, as plain data, for tests to read. */
@@ -348,6 +384,39 @@ export function seedDemoFamily(store: FakeStore): void {
       net: last.net,
       charge: person.id === 4,
     });
+  }
+  seedDemoAddresses(store);
+}
+
+/** Prague's Old Town streets for the demo family's last positions and places (the reverse-geocoder table). */
+function seedDemoAddresses(store: FakeStore): void {
+  const streets: Record<number, [string, string]> = {
+    1: ['Dlouhá', '12'],
+    2: ['Na Poříčí', '25'],
+    3: ['Pařížská', '7'],
+    4: ['Vodičkova', '30'],
+  };
+  const placeStreets: Record<number, [string, string]> = {
+    1: ['Celetná', '5'],
+    2: ['Široká', '3'],
+    3: ['Smetanovo nábřeží', ''],
+    4: ['Na Florenci', '19'],
+  };
+  const add = (lat: number, lon: number, [street, number]: [string, string]) =>
+    store.addAddress({
+      lat,
+      lon,
+      thoroughfare: street,
+      ...(number === '' ? {} : { subThoroughfare: number }),
+      locality: 'Praha 1',
+      addressLine: `${number === '' ? street : `${street} ${number}`}, 110 00 Praha 1, Czechia`,
+    });
+  for (const state of store.lastStates.values()) {
+    if (state.lat !== undefined && state.lon !== undefined && streets[state.id])
+      add(state.lat, state.lon, streets[state.id]);
+  }
+  for (const place of store.places.values()) {
+    if (placeStreets[place.id]) add(place.lat, place.lon, placeStreets[place.id]);
   }
 }
 

@@ -29,6 +29,8 @@ import { FakeScreenOrientation } from './screen_orientation/screen_orientation_f
 import { FakeLinks } from './links/links_fake';
 import { FakeMapViewFactory } from './map_view/map_view_fake';
 import { FakeGeocoder } from './geocoder/geocoder_fake';
+import { FakeVibrator } from './vibrator/vibrator_fake';
+import { FakeChartFactory } from './chart/chart_fake';
 
 export interface FakePlatform {
   files: MemoryFiles;
@@ -60,6 +62,8 @@ export interface FakePlatform {
   links: FakeLinks;
   mapView: FakeMapViewFactory;
   geocoder: FakeGeocoder;
+  vibrator: FakeVibrator;
+  chart: FakeChartFactory;
 }
 
 let current: FakePlatform | null = null;
@@ -96,6 +100,8 @@ export function installFakePlatform(): FakePlatform {
     links: new FakeLinks(),
     mapView: new FakeMapViewFactory(),
     geocoder: new FakeGeocoder(),
+    vibrator: new FakeVibrator(),
+    chart: new FakeChartFactory(),
   };
   installPlatform(fakes satisfies PlatformServices);
   current = fakes;

@@ -28,6 +28,9 @@ import { webPushMessaging } from './push_messaging/push_messaging_web';
 import { WebLocalNotifications } from './local_notifications/local_notifications_web';
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
+import { webGeocoder } from './geocoder/geocoder_web';
+import { WebVibrator } from './vibrator/vibrator_web';
+import { ChartJsFactory } from './chart/chart_js';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -57,5 +60,9 @@ export function installWebPlatform(): void {
     localNotifications: new WebLocalNotifications(),
     sound: new WebSoundPlayer(),
     mapView: new LeafletMapViewFactory(),
+    // positions stay on this machine: the demo's local address table, or no addresses at all
+    geocoder: webGeocoder(),
+    vibrator: new WebVibrator(),
+    chart: new ChartJsFactory(),
   });
 }

@@ -29,6 +29,9 @@ import type { ScreenOrientation } from './screen_orientation/screen_orientation'
 import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
 import type { Geocoder } from './geocoder/geocoder';
+import { redactSecrets } from './crash_reporter/redact';
+import type { Vibrator } from './vibrator/vibrator';
+import type { ChartFactory } from './chart/chart';
 
 export interface PlatformServices {
   files: Files;
@@ -60,6 +63,8 @@ export interface PlatformServices {
   links: Links;
   mapView: MapViewFactory;
   geocoder: Geocoder;
+  vibrator: Vibrator;
+  chart: ChartFactory;
 }
 
 export const platform = {} as PlatformServices;
@@ -68,7 +73,10 @@ export function installPlatform(services: Partial<PlatformServices>): void {
   Object.assign(platform, services);
 }
 
-/** Prints one diagnostic line through the installed console. */
+/**
+ * Prints one diagnostic line through the installed console, every token taken out first (JWTs, bearer
+ * credentials, token fields and the opaque tokens the app has handled): no print shows a token.
+ */
 export function print(message: unknown): void {
-  platform.console.print(typeof message === 'string' ? message : String(message));
+  platform.console.print(redactSecrets(typeof message === 'string' ? message : String(message)));
 }

@@ -1,4 +1,5 @@
 import type { GeocodedAddress, Geocoder } from './geocoder';
+import { positionKey } from './geocoder_cache';
 
 /** A geocoder with a table of known positions, a switch to fail, and a record of what it was asked. */
 export class FakeGeocoder implements Geocoder {
@@ -13,7 +14,7 @@ export class FakeGeocoder implements Geocoder {
   private held: (() => void)[] = [];
 
   static key(lat: number, lon: number): string {
-    return `${lat.toFixed(5)},${lon.toFixed(5)}`;
+    return positionKey(lat, lon);
   }
 
   /** Puts the addresses of a position in the table. */
