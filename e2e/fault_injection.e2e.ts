@@ -1,8 +1,7 @@
 // Faults planted in the fake service, as a bad network or a failing service would bring them: the app must end
 // on a screen the user can work with, never loop on the login exchange, never sit on the splash screen, and
 // keep what it showed when a refresh fails.
-import type { FakeServiceControl } from './fake_service_control';
-import { expect, test, type AppDriver, type ConsoleLog } from './fixtures';
+import { expect, test, untilQuiet, type AppDriver, type ConsoleLog } from './fixtures';
 
 /** Anna Novak has answered the age question and run the app before: a sign-in takes her to the home screen. */
 const annaReturns = {
@@ -28,22 +27,6 @@ async function pastStartTestError(consoleLog: ConsoleLog): Promise<void> {
   await consoleLog.waitFor(/Index out of range: no indices are valid: 100/);
 }
 
-/** Waits until the service has received nothing new for a while. */
-async function untilQuiet(service: FakeServiceControl): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = (await service.requests()).length;
-        const same = count === last;
-        last = count;
-        return same;
-      },
-      { intervals: [1000], timeout: 20_000, message: 'the service to receive nothing new for a while' },
-    )
-    .toBe(true);
-}
-
 test.describe('every call answering 401', () => {
   for (const c of [
     // the login exchange itself refused: signed out again, on the sign-in screen with its buttons
@@ -60,7 +43,7 @@ test.describe('every call answering 401', () => {
       }
       await signInAsAnna(app);
       await app.expectScreen(c.screen);
-      await untilQuiet(service);
+      await untilQuiet(service, { intervalMs: 1000, timeout: 20_000 });
       const logins = await service.requestsTo('user/login');
       expect(logins.length).toBeGreaterThan(0);
       expect(logins.length).toBeLessThanOrEqual(loginBound);
