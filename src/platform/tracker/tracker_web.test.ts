@@ -285,6 +285,12 @@ describe('WebTracker', () => {
     const current = await tracker.getCurrentPosition({ maximumAge: 600_000, samples: 1, persist: false });
     expect(current.latitude).toBe(50.3);
     expect(geolocation.requests).toEqual([]);
+    // a heartbeat's reading that is kept goes up once, not again with the next interval
+    await vi.advanceTimersByTimeAsync(1_000);
+    geolocation.report(50.4);
+    await tracker.getCurrentPosition({ maximumAge: 600_000, samples: 1, persist: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(latitudes()).toEqual([50.1, 50.3, 50.4]);
     await tracker.stop();
     expect(geolocation.watchers.size).toBe(0);
   });

@@ -125,7 +125,11 @@ export class WebTracker implements Tracker {
   async getCurrentPosition(request: CurrentPositionRequest): Promise<TrackerLocation> {
     const watched = this.watched;
     if (watched !== null && this.env.now() - watched.timestamp <= request.maximumAge) {
-      if (request.persist) this.keep(watched);
+      // kept here, it is not kept again by the next interval
+      if (request.persist) {
+        this.watchedKept = true;
+        this.keep(watched);
+      }
       return watched;
     }
     let location: TrackerLocation | null = null;
