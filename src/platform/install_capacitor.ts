@@ -65,7 +65,8 @@ export function installCapacitorPlatform(): void {
     localNotifications: new CapacitorLocalNotifications(),
     // an audio element of the web view plays the app's sound files on the phones too
     sound: new WebSoundPlayer(),
-    mapView: new LeafletMapViewFactory(),
+    // release builds leave out the position attributes that only tests and tools read
+    mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
     geocoder: new CapacitorGeocoder(),
     vibrator: new CapacitorVibrator(),
     chart: new ChartJsFactory(),
