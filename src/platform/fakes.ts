@@ -31,6 +31,8 @@ import { FakeMapViewFactory } from './map_view/map_view_fake';
 import { FakeGeocoder } from './geocoder/geocoder_fake';
 import { FakeVibrator } from './vibrator/vibrator_fake';
 import { FakeChartFactory } from './chart/chart_fake';
+import { FakeImagePicker } from './image_picker/image_picker_fake';
+import { FakeShareSheet } from './share/share_fake';
 import { InProcessMarkerPainting } from './marker_painting/marker_painting_local';
 
 export interface FakePlatform {
@@ -65,6 +67,8 @@ export interface FakePlatform {
   geocoder: FakeGeocoder;
   vibrator: FakeVibrator;
   chart: FakeChartFactory;
+  imagePicker: FakeImagePicker;
+  shareSheet: FakeShareSheet;
   markerPainting: InProcessMarkerPainting;
 }
 
@@ -104,6 +108,8 @@ export function installFakePlatform(): FakePlatform {
     geocoder: new FakeGeocoder(),
     vibrator: new FakeVibrator(),
     chart: new FakeChartFactory(),
+    imagePicker: new FakeImagePicker(() => fakes.files),
+    shareSheet: new FakeShareSheet(),
     markerPainting: new InProcessMarkerPainting(),
   };
   installPlatform(fakes satisfies PlatformServices);

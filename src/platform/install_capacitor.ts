@@ -31,6 +31,8 @@ import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
 import { CapacitorVibrator } from './vibrator/vibrator_capacitor';
 import { ChartJsFactory } from './chart/chart_js';
+import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
+import { CapacitorShareSheet } from './share/share_capacitor';
 import { webMarkerPainting } from './marker_painting/marker_painting_web';
 
 export function installCapacitorPlatform(): void {
@@ -71,6 +73,8 @@ export function installCapacitorPlatform(): void {
     geocoder: new CapacitorGeocoder(),
     vibrator: new CapacitorVibrator(),
     chart: new ChartJsFactory(),
+    imagePicker: new CapacitorImagePicker(),
+    shareSheet: new CapacitorShareSheet(),
     // members' map markers are painted on a worker thread where the web view runs one
     markerPainting: webMarkerPainting(),
   });

@@ -1,5 +1,6 @@
 // The browser build's platform: honest browser implementations, and in-memory stand-ins where the browser has
-// no such service. Secrets stay in memory: nothing protected ever goes to localStorage.
+// no such service. Secrets stay in memory, but for the identity's session, which the identity SDK keeps in the
+// tab's session storage for the tab's life: nothing protected ever goes to localStorage.
 import { WebAnalytics } from './analytics/analytics_web';
 import { WebConsoleSink } from './console/console_web';
 import { WebCrashReporter } from './crash_reporter/crash_reporter_web';
@@ -31,6 +32,8 @@ import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { webGeocoder } from './geocoder/geocoder_web';
 import { WebVibrator } from './vibrator/vibrator_web';
 import { ChartJsFactory } from './chart/chart_js';
+import { WebImagePicker } from './image_picker/image_picker_web';
+import { WebShareSheet } from './share/share_web';
 import { webMarkerPainting } from './marker_painting/marker_painting_web';
 
 export function installWebPlatform(): void {
@@ -66,6 +69,8 @@ export function installWebPlatform(): void {
     geocoder: webGeocoder(),
     vibrator: new WebVibrator(),
     chart: new ChartJsFactory(),
+    imagePicker: new WebImagePicker(),
+    shareSheet: new WebShareSheet(),
     // members' map markers are painted on a worker thread where the web view runs one
     markerPainting: webMarkerPainting(),
   });

@@ -32,6 +32,8 @@ import type { Geocoder } from './geocoder/geocoder';
 import { redactSecrets } from './crash_reporter/redact';
 import type { Vibrator } from './vibrator/vibrator';
 import type { ChartFactory } from './chart/chart';
+import type { ImagePicker } from './image_picker/image_picker';
+import type { ShareSheet } from './share/share';
 import type { MarkerPainting } from './marker_painting/marker_painting';
 
 export interface PlatformServices {
@@ -66,6 +68,8 @@ export interface PlatformServices {
   geocoder: Geocoder;
   vibrator: Vibrator;
   chart: ChartFactory;
+  imagePicker: ImagePicker;
+  shareSheet: ShareSheet;
   markerPainting: MarkerPainting;
 }
 
