@@ -1,0 +1,77 @@
+import { useEffect, useId, useRef } from 'react';
+import { useS } from '../../../generated/l10n';
+import { useRouterDialog } from '../navigator/stack_navigator';
+import './confirm_dialog.css';
+
+export interface ConfirmDialogProps {
+  /** The dialog is shown. */
+  readonly open: boolean;
+  /** The question's subject, such as "Delete circle". */
+  readonly title: string;
+  /**
+   * YES was pressed. The dialog stays open until the caller closes it (by `open` or through the router), so a
+   * caller that waits for an answer can keep it up meanwhile.
+   */
+  readonly onYes: () => void;
+  /** NO, a tap outside the dialog, Escape, the back key or a pop of the router: the dialog is to close. */
+  readonly onClose: () => void;
+}
+
+/**
+ * The app's modal "Are you sure?" dialog: a title, the question, YES then NO. The router knows of it while it is
+ * open, so the back key and a pop close the dialog before any screen.
+ */
+export function ConfirmDialog({ open, title, onYes, onClose }: ConfirmDialogProps) {
+  useRouterDialog(open, onClose);
+  if (!open) return null;
+  return <ConfirmDialogBox title={title} onYes={onYes} onClose={onClose} />;
+}
+
+function ConfirmDialogBox({ title, onYes, onClose }: Omit<ConfirmDialogProps, 'open'>) {
+  const s = useS();
+  const titleId = useId();
+  const textId = useId();
+  const noRef = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    // the harmless answer has the focus, so a stray Enter changes nothing
+    noRef.current?.focus();
+  }, []);
+  return (
+    <div
+      className="vl-confirm-backdrop"
+      data-testid="confirm-dialog-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.stopPropagation();
+          onClose();
+        }
+      }}
+    >
+      <div
+        className="vl-confirm"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={textId}
+      >
+        <h2 id={titleId} className="vl-confirm-title">
+          {title}
+        </h2>
+        <p id={textId} className="vl-confirm-text">
+          {s.areYouSure}
+        </p>
+        <div className="vl-confirm-actions">
+          <button type="button" className="vl-confirm-action" onClick={onYes}>
+            {s.YES}
+          </button>
+          <button ref={noRef} type="button" className="vl-confirm-action" onClick={onClose}>
+            {s.NO}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
