@@ -109,4 +109,47 @@ describe('LeafletMapView', () => {
     vi.advanceTimersByTime(longPressMilliseconds + 10);
     expect(presses).toHaveLength(1);
   });
+
+  function giveSize(container: HTMLElement, width = 400, height = 800): void {
+    Object.defineProperty(container, 'clientWidth', { configurable: true, value: width });
+    Object.defineProperty(container, 'clientHeight', { configurable: true, value: height });
+  }
+
+  it('reports one camera idle after its first layout, and none without the option', async () => {
+    const asked = make({ cameraIdleAfterFirstLayout: true });
+    const plain = make();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.events).toEqual([]);
+    for (const { container, view } of [asked, plain]) {
+      giveSize(container);
+      view.invalidateSize();
+      view.invalidateSize();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.events).toEqual(['idle']);
+    expect(plain.events).toEqual([]);
+  });
+
+  it.each([
+    ['east of the 180° meridian', 179.99],
+    ['west of it', -179.99],
+    ['far from it', 14.42],
+  ])('gives the visible region %s with both corners wrapped into [-180, 180)', (_name, longitude) => {
+    const { container, view } = make({
+      initialCameraPosition: { target: { latitude: -17.5, longitude }, zoom: 10, bearing: 0, tilt: 0 },
+    });
+    giveSize(container);
+    view.invalidateSize();
+    const { southwest, northeast } = view.getVisibleRegion();
+    for (const corner of [southwest, northeast]) {
+      expect(corner.longitude).toBeGreaterThanOrEqual(-180);
+      expect(corner.longitude).toBeLessThan(180);
+    }
+    expect(southwest.latitude).toBeLessThan(-17.5);
+    expect(northeast.latitude).toBeGreaterThan(-17.5);
+    // the view is 400 points wide at zoom 10: about 0.55° of longitude
+    const width = (northeast.longitude - southwest.longitude + 360) % 360;
+    expect(width).toBeCloseTo((400 / (256 * 2 ** 10)) * 360, 6);
+    expect(southwest.longitude > northeast.longitude).toBe(Math.abs(longitude) > 179);
+  });
 });

@@ -104,6 +104,15 @@ export class LeafletMapView implements MapView {
   private pending: CameraUpdate | null = null;
   private destroyed = false;
   private readonly cleanups: (() => void)[] = [];
+  /**
+   * The view had no size when it was made, so Leaflet could not centre the start camera; it is centred once the
+   * view has a size, unless a camera move came first.
+   */
+  private startCameraUnplaced = false;
+  /** The one camera idle after the first layout is still to be reported. */
+  private firstLayoutPending = false;
+  /** The device's own position as last reported, for the own-location button. */
+  private ownPosition: L.LatLng | null = null;
 
   constructor(container: HTMLElement, options: MapViewOptions, base: string) {
     this.container = container;
@@ -156,9 +165,13 @@ export class LeafletMapView implements MapView {
       this.cleanups.push(() => observer.disconnect());
     }
     if (options.myLocationEnabled) this.showOwnLocation();
+    if (options.myLocationEnabled && options.myLocationButtonEnabled) this.addOwnLocationButton();
     this.applyPadding();
     container.setAttribute('data-map-view', 'leaflet');
     this.writeCameraData();
+    this.startCameraUnplaced = !this.hasSize();
+    this.firstLayoutPending = options.cameraIdleAfterFirstLayout ?? false;
+    this.reportFirstLayout();
   }
 
   get cameraPosition(): CameraPosition {
@@ -269,6 +282,11 @@ export class LeafletMapView implements MapView {
     this.quiet++;
     try {
       this.map.invalidateSize({ pan: false });
+      if (this.startCameraUnplaced && this.hasSize()) {
+        this.startCameraUnplaced = false;
+        const start = this.options.initialCameraPosition;
+        if (!this.pending) this.centreOn(start.target, start.zoom);
+      }
       if (this.pending && this.hasSize()) {
         const update = this.pending;
         this.pending = null;
@@ -278,6 +296,7 @@ export class LeafletMapView implements MapView {
       this.quiet--;
     }
     this.writeCameraData();
+    this.reportFirstLayout();
   }
 
   destroy(): void {
@@ -416,6 +435,52 @@ export class LeafletMapView implements MapView {
     });
   }
 
+  /** Once the view has a size, reports the one camera idle of its first layout (after the owner has the view). */
+  private reportFirstLayout(): void {
+    if (!this.firstLayoutPending || this.destroyed || !this.hasSize()) return;
+    this.firstLayoutPending = false;
+    setTimeout(() => {
+      if (!this.destroyed) this.options.onCameraIdle?.();
+    }, 0);
+  }
+
+  /**
+   * A button in the top right corner that moves the camera to the own position (asked of the browser when the
+   * own-location layer has none yet), reported like a move of the user's.
+   */
+  private addOwnLocationButton(): void {
+    const view = this;
+    const control = new L.Control({ position: 'topright' });
+    control.onAdd = () => {
+      const button = L.DomUtil.create('button', 'vl-own-location-button');
+      button.type = 'button';
+      button.setAttribute('aria-label', 'My location');
+      button.setAttribute('data-own-location-button', 'true');
+      button.innerHTML =
+        '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="#616161" d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"/></svg>';
+      L.DomEvent.disableClickPropagation(button);
+      L.DomEvent.on(button, 'click', () => view.goToOwnLocation());
+      return button;
+    };
+    control.addTo(this.map);
+  }
+
+  private goToOwnLocation(): void {
+    const go = (at: L.LatLng) => {
+      if (this.destroyed) return;
+      this.map.setView(at, Math.max(this.map.getZoom(), 15), { animate: false });
+    };
+    if (this.ownPosition) {
+      go(this.ownPosition);
+      return;
+    }
+    navigator.geolocation?.getCurrentPosition(
+      (position) => go(L.latLng(position.coords.latitude, position.coords.longitude)),
+      () => undefined, // no permission or no fix: the camera stays
+      { enableHighAccuracy: true },
+    );
+  }
+
   /** The device's own position as a blue dot with its accuracy, where the browser may tell it. */
   private showOwnLocation(): void {
     const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
@@ -426,6 +491,7 @@ export class LeafletMapView implements MapView {
       (position) => {
         if (this.destroyed) return;
         const at = L.latLng(position.coords.latitude, position.coords.longitude);
+        this.ownPosition = at;
         const accuracy = Math.max(0, position.coords.accuracy || 0);
         if (!dot || !halo) {
           halo = L.circle(at, {
