@@ -449,7 +449,6 @@ export class LeafletMapView implements MapView {
    * own-location layer has none yet), reported like a move of the user's.
    */
   private addOwnLocationButton(): void {
-    const view = this;
     const control = new L.Control({ position: 'topright' });
     control.onAdd = () => {
       const button = L.DomUtil.create('button', 'vl-own-location-button');
@@ -459,7 +458,7 @@ export class LeafletMapView implements MapView {
       button.innerHTML =
         '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="#616161" d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"/></svg>';
       L.DomEvent.disableClickPropagation(button);
-      L.DomEvent.on(button, 'click', () => view.goToOwnLocation());
+      L.DomEvent.on(button, 'click', () => this.goToOwnLocation());
       return button;
     };
     control.addTo(this.map);
@@ -468,7 +467,7 @@ export class LeafletMapView implements MapView {
   private goToOwnLocation(): void {
     const go = (at: L.LatLng) => {
       if (this.destroyed) return;
-      this.map.setView(at, Math.max(this.map.getZoom(), 15), { animate: false });
+      this.map.setView(at, Math.max(this.map.getZoom(), ownLocationZoom), { animate: false });
     };
     if (this.ownPosition) {
       go(this.ownPosition);
@@ -521,6 +520,9 @@ export class LeafletMapView implements MapView {
     this.cleanups.push(() => geolocation.clearWatch(id));
   }
 }
+
+/** The least zoom the own-location button shows the own position at. */
+const ownLocationZoom = 15;
 
 /** Makes Leaflet map views; `base` is where the app's assets are served. */
 export class LeafletMapViewFactory implements MapViewFactory {
