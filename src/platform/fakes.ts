@@ -29,6 +29,7 @@ import { FakeScreenOrientation } from './screen_orientation/screen_orientation_f
 import { FakeLinks } from './links/links_fake';
 import { FakeMapViewFactory } from './map_view/map_view_fake';
 import { FakeGeocoder } from './geocoder/geocoder_fake';
+import { FakeLocationPermission } from './location_permission/location_permission_fake';
 
 export interface FakePlatform {
   files: MemoryFiles;
@@ -60,6 +61,7 @@ export interface FakePlatform {
   links: FakeLinks;
   mapView: FakeMapViewFactory;
   geocoder: FakeGeocoder;
+  locationPermission: FakeLocationPermission;
 }
 
 let current: FakePlatform | null = null;
@@ -96,6 +98,7 @@ export function installFakePlatform(): FakePlatform {
     links: new FakeLinks(),
     mapView: new FakeMapViewFactory(),
     geocoder: new FakeGeocoder(),
+    locationPermission: new FakeLocationPermission(),
   };
   installPlatform(fakes satisfies PlatformServices);
   current = fakes;

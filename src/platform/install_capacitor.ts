@@ -29,6 +29,7 @@ import { CapacitorLocalNotifications } from './local_notifications/local_notific
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
+import { CapacitorLocationPermission } from './location_permission/location_permission_capacitor';
 
 export function installCapacitorPlatform(): void {
   installPlatform({
@@ -64,5 +65,6 @@ export function installCapacitorPlatform(): void {
     sound: new WebSoundPlayer(),
     mapView: new LeafletMapViewFactory(),
     geocoder: new CapacitorGeocoder(),
+    locationPermission: new CapacitorLocationPermission(),
   });
 }

@@ -29,6 +29,7 @@ import { WebLocalNotifications } from './local_notifications/local_notifications
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { webGeocoder } from './geocoder/geocoder_web';
+import { WebLocationPermission } from './location_permission/location_permission_web';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -60,5 +61,6 @@ export function installWebPlatform(): void {
     mapView: new LeafletMapViewFactory(),
     // positions stay on this machine: the demo's local address table, or no addresses at all
     geocoder: webGeocoder(),
+    locationPermission: new WebLocationPermission(),
   });
 }

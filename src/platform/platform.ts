@@ -29,6 +29,7 @@ import type { ScreenOrientation } from './screen_orientation/screen_orientation'
 import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
 import type { Geocoder } from './geocoder/geocoder';
+import type { LocationPermission } from './location_permission/location_permission';
 
 export interface PlatformServices {
   files: Files;
@@ -60,6 +61,7 @@ export interface PlatformServices {
   links: Links;
   mapView: MapViewFactory;
   geocoder: Geocoder;
+  locationPermission: LocationPermission;
 }
 
 export const platform = {} as PlatformServices;
