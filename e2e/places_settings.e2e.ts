@@ -1,0 +1,319 @@
+// The drawer's destinations as a user walks them: a place made on the home map, listed with its address, edited
+// and deleted; the privacy switch reaching the tracker's uploads; log-out leaving nothing for the next account;
+// the notifications and diagnostics screens.
+import type { Page } from '@playwright/test';
+import type { FakeServiceControl } from './fake_service_control';
+import { expect, test, type AppDriver } from './fixtures';
+
+const annaReturns = {
+  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
+  age: 40,
+  settings: { first_time: false },
+} as const;
+
+/** The demo family's first circle: Anna's members. */
+const novakFamilyMembers = [1, 2, 3, 4];
+
+interface PlaceRow {
+  id: number;
+  ownerId: number;
+  name: string;
+  lat: number;
+  lon: number;
+  radius: number;
+  danger: number;
+}
+
+async function placesOf(service: FakeServiceControl, ownerId: number): Promise<PlaceRow[]> {
+  return ((await service.state()).places as PlaceRow[]).filter((p) => p.ownerId === ownerId);
+}
+
+async function signIn(app: AppDriver): Promise<void> {
+  await app.expectScreen('/login');
+  await app.topScreen().getByText('GOOGLE').click();
+  await app.expectScreen('/home');
+}
+
+/** Holds the mouse still on a point of the screen on top for longer than a long press. */
+async function longPress(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+/** Drags the slider's knob to `fraction` of its track, as a finger would. */
+async function dragSlider(app: AppDriver, fraction: number): Promise<void> {
+  const slider = app.topScreen().getByTestId('place-radius');
+  const box = (await slider.boundingBox())!;
+  const value = Number(await slider.inputValue());
+  const y = box.y + box.height / 2;
+  const from = box.x + ((value - 100) / 900) * box.width;
+  await app.page.mouse.move(from, y);
+  await app.page.mouse.down();
+  await app.page.mouse.move(box.x + fraction * box.width, y, { steps: 10 });
+  await app.page.mouse.up();
+}
+
+test('a place made with a long press on the home map is listed with its address, edited and deleted', async ({
+  app,
+  page,
+  service,
+}) => {
+  await app.open(annaReturns);
+  await signIn(app);
+  await expect.poll(async () => (await app.mapMarkers()).length).toBe(novakFamilyMembers.length);
+  const before = await placesOf(service, 1);
+
+  const map = (await app.topScreen().getByTestId('home-map').boundingBox())!;
+  await longPress(page, map.x + map.width / 2, map.y + map.height / 3);
+  await app.expectScreen('/create_edit_places');
+  const editor = app.topScreen();
+  await expect(editor.locator('ion-title')).toHaveText('Add place');
+  await expect(editor.locator('[data-circle-id="id"]')).toHaveCount(1);
+  await editor.getByTestId('place-name').fill('Gym');
+  await dragSlider(app, 0.6);
+  const label = (await editor.getByTestId('place-radius-label').textContent())!;
+  const radius = Number(/^Radius: (\d+) {2}m\.$/.exec(label)?.[1]);
+  expect(radius).toBeGreaterThan(500);
+  expect(radius).toBeLessThan(700);
+  // the circle follows the slider at once, with the radius not cut to whole metres
+  const drawn = Number(await editor.locator('[data-circle-id="id"]').getAttribute('data-radius'));
+  expect(Math.floor(drawn)).toBe(radius);
+  await app.screenshot('01-new-place');
+  await editor.getByTestId('place-save').click();
+
+  await app.expectScreen('/home');
+  await expect.poll(async () => (await placesOf(service, 1)).length).toBe(before.length + 1);
+  const gym = (await placesOf(service, 1)).find((p) => p.name === 'Gym')!;
+  expect(gym).toMatchObject({ radius, danger: 0 });
+  const posted = await service.requestsTo('place', 'POST');
+  expect(posted.map((r) => r.body)).toEqual([{ name: 'Gym', lat: gym.lat, lon: gym.lon, radius, danger: 0 }]);
+  await expect
+    .poll(async () => (await app.mapCircles()).find((c) => c.id === `place${gym.id}`))
+    .toMatchObject({ lat: gym.lat, lon: gym.lon, radius, fill: '0x614db6ac' });
+  await app.screenshot('02-home-with-new-place');
+
+  // the places list, with the street address of each place
+  await service.seed({
+    addresses: [{ lat: gym.lat, lon: gym.lon, addressLine: 'Revoluční 1, 110 00 Praha 1, Czechia' }],
+  });
+  await app.openRoute('/places');
+  const list = app.topScreen();
+  const gymRow = list.locator(`[data-place-id="${gym.id}"]`);
+  await expect(gymRow).toContainText('Gym');
+  await expect(gymRow).toContainText(`${radius} m.`);
+  await expect(gymRow.getByTestId('place-address')).toHaveText('Revoluční 1, 110 00 Praha 1, Czechia');
+  await expect(list.locator('[data-place-id="1"]').getByTestId('place-address')).toHaveText(
+    'Celetná 5, 110 00 Praha 1, Czechia',
+  );
+  await app.screenshot('03-places-list');
+
+  // edit it
+  await gymRow.locator('.vl-place-line').click();
+  await app.screenshot('04-place-selected');
+  await gymRow.getByText('Edit place').click();
+  await app.expectScreen('/create_edit_places');
+  const edit = app.topScreen();
+  await expect(edit.locator('ion-title')).toHaveText('Edit place');
+  await expect(edit.getByTestId('place-name')).toHaveValue('Gym');
+  await expect(edit.getByTestId('place-radius-label')).toHaveText(`Radius: ${radius}  m.`);
+  await expect(edit.getByTestId('place-editor-address')).toHaveText('Revoluční 1, 110 00 Praha 1, Czechia');
+  await edit.getByTestId('place-name').fill('Gym and pool');
+  await edit.getByTestId('place-danger').click();
+  await expect(edit.locator('[data-circle-id="id"]')).toHaveAttribute('data-fill-color', '0x61ef5350');
+  await app.screenshot('05-edit-place');
+  await edit.getByTestId('place-save').click();
+  await app.expectScreen('/places');
+  await expect(gymRow).toContainText('Gym and pool');
+  const put = await service.requestsTo('place', 'PUT');
+  expect(put.map((r) => r.body)).toEqual([
+    expect.objectContaining({ id: gym.id, name: 'Gym and pool', radius, danger: 1 }),
+  ]);
+  await expect(gymRow.locator('.vl-place-pin')).toHaveAttribute('data-danger', 'true');
+
+  // delete it, after the question
+  await gymRow.locator('.vl-place-line').click();
+  await gymRow.getByText('Delete place').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Are you sure?');
+  await app.screenshot('06-delete-place');
+  await dialog.getByText('NO').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(gymRow).toHaveCount(1);
+  await gymRow.getByText('Delete place').click();
+  await page.getByRole('alertdialog').getByText('YES').click();
+  await expect(gymRow).toHaveCount(0);
+  expect((await placesOf(service, 1)).map((p) => p.id)).toEqual(before.map((p) => p.id));
+  await app.topScreen().getByTestId('title-bar-back').click();
+  await app.expectScreen('/home');
+  await expect.poll(async () => (await app.mapCircles()).some((c) => c.id === `place${gym.id}`)).toBe(false);
+});
+
+test('hiding the location in settings makes the next upload carry the hide flag', async ({
+  app,
+  page,
+  context,
+  service,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 50.0871, longitude: 14.4208, accuracy: 8 });
+  await page.clock.install();
+  await app.open(annaReturns);
+  await signIn(app);
+  // the start uploads a first position, shared
+  await expect.poll(async () => (await service.requestsTo('locations', 'POST')).length).toBeGreaterThan(0);
+  const first = (await service.requestsTo('locations', 'POST'))[0];
+  expect((first.body as Record<string, unknown>).hide).toBeUndefined();
+
+  await app.openRoute('/settings');
+  const hide = app.topScreen().getByTestId('setting-hide-location').getByRole('switch');
+  await expect(hide).toHaveAttribute('aria-checked', 'false');
+  await app.screenshot('11-settings');
+  const uploadsBefore = (await service.requestsTo('locations', 'POST')).length;
+  await hide.click();
+  await expect(hide).toHaveAttribute('aria-checked', 'true');
+  expect(await app.setting('showLocation')).toBe(false);
+  await app.screenshot('12-settings-hidden');
+
+  // a minute on, the tracker takes and uploads its next position
+  await page.clock.fastForward('01:01');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return (await service.requestsTo('locations', 'POST')).slice(uploadsBefore).map((r) => r.body);
+    })
+    .toContainEqual(expect.objectContaining({ hide: true }));
+  await page.clock.resume();
+  const own = ((await service.state()).lastStates as { id: number; hidden?: boolean }[]).find(
+    (s) => s.id === 1,
+  );
+  expect(own?.hidden).toBe(true);
+});
+
+test('log-out from settings leaves nothing of the account for the next one', async ({
+  app,
+  page,
+  service,
+}) => {
+  await service.seed({
+    users: [
+      { id: 20, name: 'Olga Svobodova', email: 'olga@vellomi.test' },
+      { id: 21, name: 'Petr Svoboda', email: 'petr@vellomi.test' },
+    ],
+    circles: [
+      {
+        id: 20,
+        name: 'Svoboda family',
+        color: '0xff3f51b5',
+        members: [
+          { userId: 20, role: 1 },
+          { userId: 21, role: 2 },
+        ],
+      },
+    ],
+    places: [{ id: 20, ownerId: 20, name: 'Cottage', lat: 49.19, lon: 16.61, radius: 400, danger: 0 }],
+    lastStates: [
+      {
+        id: 20,
+        ts: Math.floor(Date.now() / 1000),
+        lat: 49.2,
+        lon: 16.6,
+        acc: 10,
+        bat: 70,
+        act: 'still',
+        conf: 75,
+      },
+      {
+        id: 21,
+        ts: Math.floor(Date.now() / 1000),
+        lat: 49.21,
+        lon: 16.62,
+        acc: 10,
+        bat: 60,
+        act: 'still',
+        conf: 75,
+      },
+    ],
+  });
+  await app.open({
+    ...annaReturns,
+    settings: {
+      ...annaReturns.settings,
+      notificationArray: ['Pavel Novak reached School', 'SOS from Eva Novak'],
+    },
+  });
+  await signIn(app);
+  await expect
+    .poll(async () => (await app.mapMarkers()).map((m) => [m.userId, m.icon]))
+    .toEqual(novakFamilyMembers.map((id) => [id, 'picture']));
+  await expect
+    .poll(async () => (await app.mapCircles()).filter((c) => c.id.startsWith('place')).length)
+    .toBe(3);
+  const keptPictures = () =>
+    page.evaluate(async () => (await (await caches.open('vellomi-images')).keys()).length);
+  expect(await keptPictures()).toBeGreaterThan(0);
+
+  await app.openRoute('/notifications');
+  await expect(app.topScreen().locator('.vl-notification')).toHaveText([
+    'Pavel Novak reached School',
+    'SOS from Eva Novak',
+  ]);
+  await app.screenshot('21-notifications');
+  await app.topScreen().getByTestId('title-bar-back').click();
+
+  await app.openRoute('/settings');
+  await app.topScreen().getByText('Log Out').click();
+  await app.expectScreen('/getAge');
+  expect(await app.setting('notificationArray')).toBeUndefined();
+  expect(await keptPictures()).toBe(0);
+
+  // the next account signs in on the same device
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'vellomi.demo.identity',
+      JSON.stringify({ email: 'olga@vellomi.test', name: 'Olga' }),
+    ),
+  );
+  const wheel = app.topScreen().getByRole('spinbutton');
+  await wheel.focus();
+  await page.keyboard.press('End');
+  await app.topScreen().getByText('CONFIRM').click();
+  await signIn(app);
+  await expect.poll(async () => (await app.mapMarkers()).map((m) => m.userId)).toEqual([20, 21]);
+  await expect
+    .poll(async () => (await app.mapCircles()).filter((c) => c.id.startsWith('place')).map((c) => c.id))
+    .toEqual(['place20']);
+  await app.screenshot('22-next-account-home');
+  expect(await keptPictures()).toBe(0);
+
+  await app.openRoute('/places');
+  await expect(app.topScreen().locator('.vl-place')).toHaveCount(1);
+  await expect(app.topScreen().locator('.vl-place')).toContainText('Cottage');
+  await app.topScreen().getByTestId('title-bar-back').click();
+  await app.openRoute('/notifications');
+  await expect(app.topScreen().getByTestId('notifications-list')).toBeEmpty();
+  // what the app asked the service for: only the new account's members
+  const asked = (await service.requestsTo('user', 'POST')).at(-1)!.body as { id?: number[] };
+  expect(JSON.stringify(asked)).not.toMatch(/\b[1-4]\b/);
+});
+
+test('the diagnostics screen shows what it finds', async ({ app, context }) => {
+  await context.grantPermissions(['geolocation']);
+  await app.open(annaReturns);
+  await signIn(app);
+  await app.openRoute('/diagnostics');
+  const results = () =>
+    app
+      .topScreen()
+      .locator('.vl-diagnostics-card')
+      .evaluateAll((cards) => cards.map((c) => [c.textContent, c.getAttribute('data-result')]));
+  await expect.poll(results).toEqual([
+    ['Internet', 'good'],
+    ['Vellomi server', 'good'],
+    ['Location', 'good'],
+    ['Wi-Fi', expect.stringMatching(/good|bad/)],
+    ['Background permissions', 'bad'],
+  ]);
+  await app.screenshot('31-diagnostics');
+});
