@@ -2,6 +2,7 @@
 // and deleted; the privacy switch reaching the tracker's uploads; log-out leaving nothing for the next account;
 // the notifications and diagnostics screens.
 import type { Page } from '@playwright/test';
+import type { PlaceRow } from '../server/store';
 import type { FakeServiceControl } from './fake_service_control';
 import { expect, test, type AppDriver } from './fixtures';
 
@@ -13,16 +14,6 @@ const annaReturns = {
 
 /** The demo family's first circle: Anna's members. */
 const novakFamilyMembers = [1, 2, 3, 4];
-
-interface PlaceRow {
-  id: number;
-  ownerId: number;
-  name: string;
-  lat: number;
-  lon: number;
-  radius: number;
-  danger: number;
-}
 
 async function placesOf(service: FakeServiceControl, ownerId: number): Promise<PlaceRow[]> {
   return ((await service.state()).places as PlaceRow[]).filter((p) => p.ownerId === ownerId);
