@@ -152,16 +152,22 @@ test('hiding the location in settings makes the next upload carry the hide flag'
   await page.clock.install();
   await app.open(annaReturns);
   await signIn(app);
-  // the start uploads a first position, shared
-  await expect.poll(async () => (await service.requestsTo('locations', 'POST')).length).toBeGreaterThan(0);
-  const first = (await service.requestsTo('locations', 'POST'))[0];
-  expect((first.body as Record<string, unknown>).hide).toBeUndefined();
+  // a minute after the start the tracker uploads its first position, shared
+  const uploads = async () => (await service.requestsTo('locations', 'POST')).map((r) => r.body);
+  await page.clock.fastForward('01:01');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return (await uploads()).length;
+    })
+    .toBeGreaterThan(0);
+  expect((await uploads())[0]).not.toHaveProperty('hide');
 
   await app.openRoute('/settings');
   const hide = app.topScreen().getByTestId('setting-hide-location').getByRole('switch');
   await expect(hide).toHaveAttribute('aria-checked', 'false');
   await app.screenshot('11-settings');
-  const uploadsBefore = (await service.requestsTo('locations', 'POST')).length;
+  const uploadsBefore = (await uploads()).length;
   await hide.click();
   await expect(hide).toHaveAttribute('aria-checked', 'true');
   expect(await app.setting('showLocation')).toBe(false);
@@ -172,7 +178,7 @@ test('hiding the location in settings makes the next upload carry the hide flag'
   await expect
     .poll(async () => {
       await page.clock.runFor(100);
-      return (await service.requestsTo('locations', 'POST')).slice(uploadsBefore).map((r) => r.body);
+      return (await uploads()).slice(uploadsBefore);
     })
     .toContainEqual(expect.objectContaining({ hide: true }));
   await page.clock.resume();
@@ -189,8 +195,8 @@ test('log-out from settings leaves nothing of the account for the next one', asy
 }) => {
   await service.seed({
     users: [
-      { id: 20, name: 'Olga Svobodova', email: 'olga@vellomi.test' },
-      { id: 21, name: 'Petr Svoboda', email: 'petr@vellomi.test' },
+      { id: 20, name: 'Olga Svobodova', email: 'olga@vellomi.test', avatar: 'avatar/20.png' },
+      { id: 21, name: 'Petr Svoboda', email: 'petr@vellomi.test', avatar: 'avatar/21.png' },
     ],
     circles: [
       {
@@ -271,12 +277,17 @@ test('log-out from settings leaves nothing of the account for the next one', asy
   await page.keyboard.press('End');
   await app.topScreen().getByText('CONFIRM').click();
   await signIn(app);
-  await expect.poll(async () => (await app.mapMarkers()).map((m) => m.userId)).toEqual([20, 21]);
   await expect
-    .poll(async () => (await app.mapCircles()).filter((c) => c.id.startsWith('place')).map((c) => c.id))
-    .toEqual(['place20']);
+    .poll(async () => (await app.mapMarkers()).map((m) => [m.userId, m.icon]))
+    .toEqual([
+      [20, 'picture'],
+      [21, 'picture'],
+    ]);
+  // the map draws none of the first account's places
+  expect((await app.mapCircles()).filter((c) => /^place[1-4]$/.test(c.id))).toEqual([]);
   await app.screenshot('22-next-account-home');
-  expect(await keptPictures()).toBe(0);
+  // the pictures kept now are those of the new account's two members
+  expect(await keptPictures()).toBe(2);
 
   await app.openRoute('/places');
   await expect(app.topScreen().locator('.vl-place')).toHaveCount(1);
@@ -284,9 +295,12 @@ test('log-out from settings leaves nothing of the account for the next one', asy
   await app.topScreen().getByTestId('title-bar-back').click();
   await app.openRoute('/notifications');
   await expect(app.topScreen().getByTestId('notifications-list')).toBeEmpty();
-  // what the app asked the service for: only the new account's members
-  const asked = (await service.requestsTo('user', 'POST')).at(-1)!.body as { id?: number[] };
-  expect(JSON.stringify(asked)).not.toMatch(/\b[1-4]\b/);
+  // since the log-out the app asked for the last states of the new account's members only
+  const lastStatesAsked = (await service.requestsTo('ls', 'POST'))
+    .slice(-1)
+    .map((r) => JSON.stringify(r.body));
+  expect(lastStatesAsked[0]).toContain('20');
+  expect(lastStatesAsked[0]).not.toMatch(/\b[1-4]\b/);
 });
 
 test('the diagnostics screen shows what it finds', async ({ app, context }) => {

@@ -131,7 +131,13 @@ export function CreateEditPlacePage({ placeID, lat, lon }: CreateEditPlacePagePr
             </div>
           </div>
           <div className="vl-place-map-area">
-            <div ref={mapRef} className="vl-place-map" data-testid="place-map" />
+            {/* placed inline: the map reads its position when it is made, maybe before this screen's styles load */}
+            <div
+              ref={mapRef}
+              className="vl-place-map"
+              data-testid="place-map"
+              style={{ position: 'absolute', inset: 0, zIndex: 0 }}
+            />
             <IonIcon className="vl-place-centre-pin" icon={pin} aria-hidden="true" />
           </div>
           <div className="vl-place-radius" onClick={onPanelClick}>
