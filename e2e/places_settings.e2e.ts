@@ -79,7 +79,8 @@ test('a place made with a long press on the home map is listed with its address,
   const gym = (await placesOf(service, 1)).find((p) => p.name === 'Gym')!;
   expect(gym).toMatchObject({ radius, danger: 0 });
   const posted = await service.requestsTo('place', 'POST');
-  expect(posted.map((r) => r.body)).toEqual([{ name: 'Gym', lat: gym.lat, lon: gym.lon, radius, danger: 0 }]);
+  // the wire record spells the centre "Lat" and "Lon"
+  expect(posted.map((r) => r.body)).toEqual([{ name: 'Gym', Lat: gym.lat, Lon: gym.lon, radius, danger: 0 }]);
   await expect
     .poll(async () => (await app.mapCircles()).find((c) => c.id === `place${gym.id}`))
     .toMatchObject({ lat: gym.lat, lon: gym.lon, radius, fill: '0x614db6ac' });
@@ -146,12 +147,15 @@ test('hiding the location in settings makes the next upload carry the hide flag'
   page,
   context,
   service,
+  consoleLog,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 50.0871, longitude: 14.4208, accuracy: 8 });
   await page.clock.install();
   await app.open(annaReturns);
   await signIn(app);
+  // the start's test error has gone off before the clock is moved on (it would surface in the move)
+  await consoleLog.waitFor('runZonedGuarded');
   // a minute after the start the tracker uploads its first position, shared
   const uploads = async () => (await service.requestsTo('locations', 'POST')).map((r) => r.body);
   await page.clock.fastForward('01:01');

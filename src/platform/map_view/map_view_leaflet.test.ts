@@ -152,4 +152,15 @@ describe('LeafletMapView', () => {
     expect(width).toBeCloseTo((400 / (256 * 2 ** 10)) * 360, 6);
     expect(southwest.longitude > northeast.longitude).toBe(Math.abs(longitude) > 179);
   });
+
+  it('centres the visible region on the camera, also for a view of an odd number of pixels', () => {
+    const target = { latitude: 50.091167255, longitude: 14.420928955 };
+    const { container, view } = make({ initialCameraPosition: { target, zoom: 15, bearing: 0, tilt: 0 } });
+    giveSize(container, 411, 615);
+    view.invalidateSize();
+    const { southwest, northeast } = view.getVisibleRegion();
+    // the mean of the corners' latitudes is within a metre of the centre, far below a pixel (three metres here)
+    expect((southwest.latitude + northeast.latitude) / 2).toBeCloseTo(target.latitude, 5);
+    expect((southwest.longitude + northeast.longitude) / 2).toBeCloseTo(target.longitude, 9);
+  });
 });

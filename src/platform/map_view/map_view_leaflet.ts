@@ -195,8 +195,14 @@ export class LeafletMapView implements MapView {
   }
 
   getVisibleRegion(): MapBounds {
-    const bounds = this.map.getBounds();
-    return { southwest: toPosition(bounds.getSouthWest()), northeast: toPosition(bounds.getNorthEast()) };
+    // Measured from the centre outwards: Leaflet's own bounds start from a pixel origin rounded to whole pixels,
+    // which would put their middle up to a pixel off the camera's centre.
+    const zoom = this.map.getZoom();
+    const centre = this.map.project(this.map.getCenter(), zoom);
+    const half = this.map.getSize().divideBy(2);
+    const southwest = this.map.unproject(centre.add(L.point(-half.x, half.y)), zoom);
+    const northeast = this.map.unproject(centre.add(L.point(half.x, -half.y)), zoom);
+    return { southwest: toPosition(southwest), northeast: toPosition(northeast) };
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -351,7 +357,8 @@ export class LeafletMapView implements MapView {
       (this.padding.top - this.padding.bottom) / 2,
     );
     const point = this.map.project([target.latitude, target.longitude], z).subtract(offset);
-    this.map.setView(this.map.unproject(point, z), z, { animate: false });
+    // a reset puts the centre exactly; a pan to a near point moves by whole pixels only
+    this.map.setView(this.map.unproject(point, z), z, { animate: false, reset: true });
   }
 
   private icon(marker: MapMarker): L.Icon {
@@ -467,7 +474,7 @@ export class LeafletMapView implements MapView {
   private goToOwnLocation(): void {
     const go = (at: L.LatLng) => {
       if (this.destroyed) return;
-      this.map.setView(at, Math.max(this.map.getZoom(), ownLocationZoom), { animate: false });
+      this.map.setView(at, Math.max(this.map.getZoom(), ownLocationZoom), { animate: false, reset: true });
     };
     if (this.ownPosition) {
       go(this.ownPosition);
