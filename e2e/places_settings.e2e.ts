@@ -124,8 +124,8 @@ test('a place made with a long press on the home map is listed with its address,
   ]);
   await expect(gymRow.locator('.vl-place-pin')).toHaveAttribute('data-danger', 'true');
 
-  // delete it, after the question
-  await gymRow.locator('.vl-place-line').click();
+  // delete it, after the question; the row is still selected after the edit
+  await expect(gymRow).toHaveClass(/vl-place-selected/);
   await gymRow.getByText('Delete place').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Are you sure?');
@@ -147,15 +147,16 @@ test('hiding the location in settings makes the next upload carry the hide flag'
   page,
   context,
   service,
-  consoleLog,
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 50.0871, longitude: 14.4208, accuracy: 8 });
   await page.clock.install();
   await app.open(annaReturns);
   await signIn(app);
-  // the start's test error has gone off before the clock is moved on (it would surface in the move)
-  await consoleLog.waitFor('runZonedGuarded');
+  // the start's own test error goes off two seconds in; moving the clock past it hands it to the move
+  await page.clock.runFor(2500).catch((error: unknown) => {
+    if (!/Index out of range/.test(String(error))) throw error;
+  });
   // a minute after the start the tracker uploads its first position, shared
   const uploads = async () => (await service.requestsTo('locations', 'POST')).map((r) => r.body);
   await page.clock.fastForward('01:01');
