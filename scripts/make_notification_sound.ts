@@ -68,3 +68,12 @@ const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'asset
 mkdirSync(dirname(out), { recursive: true });
 writeFileSync(out, wav);
 console.log(`Wrote ${out} (${wav.length} bytes)`);
+
+// The phone shells' copies: Android's raw resource and the iOS bundle's file.
+const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+for (const copy of ['android/app/src/main/res/raw/vl_tone.wav', 'ios/App/App/vl_tone.wav']) {
+  const path = join(projectRoot, copy);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, wav);
+  console.log(`Wrote ${path}`);
+}

@@ -1,5 +1,6 @@
 // Runs every check and test of the project and ends with one line: "N passed, N failed".
-// Steps: type-check, lint, unit and integration tests (Vitest), build, end-to-end tests (Playwright).
+// Steps: type-check, lint, unit and integration tests (Vitest), build, the phone shells' sync, end-to-end tests
+// (Playwright).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,7 +52,25 @@ function countFailedSuitesWithTests(report) {
   ).length;
 }
 
-step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+if (!built) failed++;
+
+// The phone shells: copies the web build into android/ and ios/ and lists every plugin in them. It needs no
+// Android SDK or Xcode; the Capacitor CLI and its Node 22 are installed into tools/capacitor on first use.
+if (built) {
+  if (run('phone shells', 'node', ['scripts/cap.mjs', 'sync'])) {
+    passed++;
+    const changed = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    if (changed.stdout?.trim()) {
+      console.log(`Note: the sync changed committed shell files; commit them:\n${changed.stdout}`);
+    }
+  } else {
+    failed++;
+  }
+}
 
 const e2eDir = join(root, 'e2e');
 const hasE2e = existsSync(e2eDir) && readdirSync(e2eDir).some((f) => f.endsWith('.e2e.ts'));

@@ -35,6 +35,7 @@ import type { PageTransition } from './ui/utils/navigator/page_transition';
 import { StackNavigator } from './ui/utils/navigator/stack_navigator';
 import type { RouteObserver } from './ui/utils/navigator/stack_router';
 import { onMessage, registerPushCallbacks } from './ui/utils/push/push_handlers';
+import { watchTrackerPermission } from './ui/utils/tracker_permission_notice';
 import { SnackHost } from './ui/utils/snack_message/snack_message';
 import { VLRoutes } from './ui/utils/VLRoute';
 import { unawaited } from './uncaught_errors';
@@ -164,6 +165,7 @@ export class AppState {
     this.placesBloc = f.placesBloc(this.authBloc, this.apiRepository);
     this.lastStateBloc = f.lastStateBloc(this.circlesBloc, this.apiRepository, this.usersBloc);
     this.unregisterPush = f.registerPushCallbacks(this) ?? null;
+    watchTrackerPermission(platform.tracker, this.appMessageBloc);
 
     this.providedValues = [
       { key: LoginRepository, value: this.loginRepository },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { App } from './app';
 import { Bloc, BlocObserver } from './platform/bloc/bloc';
 import { fakePlatform } from './platform/fakes';
+import { LoginResponse } from './data/models/user/login/login_response';
 import { httpLog } from './platform/http/http_log';
 import { formatLogTime, Logger } from './platform/logger/logger';
 import { _setupLogging, main } from './start_up';
@@ -144,5 +145,26 @@ describe('SimpleBlocObserver', () => {
     bloc.add(1);
     await bloc.settled();
     expect(fakePlatform().console.lines).toEqual(['RangeError: bad event']);
+  });
+
+  it('prints an error that holds a token with the token taken out, whatever its form', async () => {
+    const opaque = 'opaque-access-7f3a9c21';
+    LoginResponse.build((b) => {
+      b.token = opaque;
+      b.exp = 1;
+    });
+    const unsigned = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiIxIn0.';
+    class Failing extends Bloc<number, number> {
+      protected mapEventToState(): void {
+        throw new Error(`refused ${opaque}; id ${unsigned}; authorization: bearer raw-credential-1`);
+      }
+    }
+    Bloc.observer = new SimpleBlocObserver();
+    const bloc = new Failing(0);
+    bloc.add(1);
+    await bloc.settled();
+    expect(fakePlatform().console.lines).toEqual([
+      'Error: refused <redacted>; id <redacted>; authorization: bearer <redacted>',
+    ]);
   });
 });

@@ -38,6 +38,17 @@ function resolveMapTiles(): TileSource | null {
   return { urlTemplate: configured, attribution, maxNativeZoom: defaultMapTiles.maxNativeZoom };
 }
 
+/** Where the side menu's Tech Support mail goes unless a build names another address. */
+const defaultSupportEmail = 'support@vellomi.app';
+
+/** The support address a build may set in VITE_SUPPORT_EMAIL; anything that is not one mail address gives the default. */
+export function resolveSupportEmail(configured: string | undefined): string {
+  const text = configured?.trim();
+  return text && /^[^\s@,;:?&/<>"]+@[^\s@,;:?&/<>"]+\.[^\s@,;:?&/<>"]+$/.test(text)
+    ? text
+    : defaultSupportEmail;
+}
+
 export class Constants {
   /** The service's API base URL; ends with "/" and never changes while the app runs. */
   static readonly baseUrl: string = resolveBaseUrl();
@@ -46,4 +57,8 @@ export class Constants {
   static readonly notificationSound = 'vl_tone'; // Android raw resource res/raw/vl_tone.wav; also public/assets/
   /** The maps' background pictures, `null` for none. */
   static readonly mapTiles: TileSource | null = resolveMapTiles();
+  /** The technical support's mail address. */
+  static readonly supportEmail: string = resolveSupportEmail(
+    import.meta.env?.VITE_SUPPORT_EMAIL as string | undefined,
+  );
 }

@@ -30,6 +30,8 @@ import { FakeLinks } from './links/links_fake';
 import { FakeMapViewFactory } from './map_view/map_view_fake';
 import { FakeGeocoder } from './geocoder/geocoder_fake';
 import { FakeLocationPermission } from './location_permission/location_permission_fake';
+import { FakeVibrator } from './vibrator/vibrator_fake';
+import { FakeChartFactory } from './chart/chart_fake';
 
 export interface FakePlatform {
   files: MemoryFiles;
@@ -62,6 +64,8 @@ export interface FakePlatform {
   mapView: FakeMapViewFactory;
   geocoder: FakeGeocoder;
   locationPermission: FakeLocationPermission;
+  vibrator: FakeVibrator;
+  chart: FakeChartFactory;
 }
 
 let current: FakePlatform | null = null;
@@ -99,6 +103,8 @@ export function installFakePlatform(): FakePlatform {
     mapView: new FakeMapViewFactory(),
     geocoder: new FakeGeocoder(),
     locationPermission: new FakeLocationPermission(),
+    vibrator: new FakeVibrator(),
+    chart: new FakeChartFactory(),
   };
   installPlatform(fakes satisfies PlatformServices);
   current = fakes;

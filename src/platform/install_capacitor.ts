@@ -7,7 +7,7 @@ import { capacitorKeyValueStore } from './key_value_store/key_value_store_capaci
 import { FetchHttpTransport } from './http/http_web';
 import { CapacitorConnectivity } from './connectivity/connectivity_capacitor';
 import { CapacitorPackageInfo } from './package_info/package_info_capacitor';
-import { WebTracker } from './tracker/tracker_web';
+import { CapacitorTracker } from './tracker/tracker_capacitor';
 import { CapacitorAppLifecycle } from './app_lifecycle/app_lifecycle_capacitor';
 import { capacitorImageCache } from './image_cache/image_cache_capacitor';
 import { WebAppAssets } from './assets/assets_web';
@@ -23,13 +23,15 @@ import { CapacitorBackButton } from './back_button/back_button_capacitor';
 import { WebCrashGuard } from './crash_guard/crash_guard_web';
 import { CapacitorHostedCore } from './hosted_core/hosted_core_capacitor';
 import { WebNavigationHistory } from './navigation_history/navigation_history_web';
-import { WebScreenOrientation } from './screen_orientation/screen_orientation_web';
+import { CapacitorScreenOrientation } from './screen_orientation/screen_orientation_capacitor';
 import { CapacitorPushMessaging } from './push_messaging/push_messaging_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications/local_notifications_capacitor';
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
 import { CapacitorLocationPermission } from './location_permission/location_permission_capacitor';
+import { CapacitorVibrator } from './vibrator/vibrator_capacitor';
+import { ChartJsFactory } from './chart/chart_js';
 
 export function installCapacitorPlatform(): void {
   installPlatform({
@@ -50,13 +52,14 @@ export function installCapacitorPlatform(): void {
     secureStore: new CapacitorSecureStore(),
     deviceInfo: new CapacitorDeviceInfo(),
     http: new FetchHttpTransport(),
-    tracker: new WebTracker(),
+    // the native background tracker: records and uploads in the background and after a reboot too
+    tracker: new CapacitorTracker(),
     connectivity: new CapacitorConnectivity(),
     packageInfo: new CapacitorPackageInfo(),
     hostedCore: new CapacitorHostedCore(),
     // the web view's uncaught errors and rejections, as in the browser
     crashGuard: new WebCrashGuard(),
-    screenOrientation: new WebScreenOrientation(),
+    screenOrientation: new CapacitorScreenOrientation(),
     backButton: new CapacitorBackButton(),
     navigationHistory: new WebNavigationHistory(),
     pushMessaging: new CapacitorPushMessaging(),
@@ -66,5 +69,7 @@ export function installCapacitorPlatform(): void {
     mapView: new LeafletMapViewFactory(),
     geocoder: new CapacitorGeocoder(),
     locationPermission: new CapacitorLocationPermission(),
+    vibrator: new CapacitorVibrator(),
+    chart: new ChartJsFactory(),
   });
 }

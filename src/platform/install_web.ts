@@ -30,6 +30,8 @@ import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { webGeocoder } from './geocoder/geocoder_web';
 import { WebLocationPermission } from './location_permission/location_permission_web';
+import { WebVibrator } from './vibrator/vibrator_web';
+import { ChartJsFactory } from './chart/chart_js';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -62,5 +64,7 @@ export function installWebPlatform(): void {
     // positions stay on this machine: the demo's local address table, or no addresses at all
     geocoder: webGeocoder(),
     locationPermission: new WebLocationPermission(),
+    vibrator: new WebVibrator(),
+    chart: new ChartJsFactory(),
   });
 }

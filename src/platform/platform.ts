@@ -30,6 +30,9 @@ import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
 import type { Geocoder } from './geocoder/geocoder';
 import type { LocationPermission } from './location_permission/location_permission';
+import { redactSecrets } from './crash_reporter/redact';
+import type { Vibrator } from './vibrator/vibrator';
+import type { ChartFactory } from './chart/chart';
 
 export interface PlatformServices {
   files: Files;
@@ -62,6 +65,8 @@ export interface PlatformServices {
   mapView: MapViewFactory;
   geocoder: Geocoder;
   locationPermission: LocationPermission;
+  vibrator: Vibrator;
+  chart: ChartFactory;
 }
 
 export const platform = {} as PlatformServices;
@@ -70,7 +75,10 @@ export function installPlatform(services: Partial<PlatformServices>): void {
   Object.assign(platform, services);
 }
 
-/** Prints one diagnostic line through the installed console. */
+/**
+ * Prints one diagnostic line through the installed console, every token taken out first (JWTs, bearer
+ * credentials, token fields and the opaque tokens the app has handled): no print shows a token.
+ */
 export function print(message: unknown): void {
-  platform.console.print(typeof message === 'string' ? message : String(message));
+  platform.console.print(redactSecrets(typeof message === 'string' ? message : String(message)));
 }

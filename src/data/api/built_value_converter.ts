@@ -1,8 +1,9 @@
 // The body converter between the REST service and the wire records: a record body becomes its JSON text, and a
 // JSON answer becomes the operation's record or immutable list of records, through the registry `serializers`.
 import type { BodyType, HttpResponse, RestRequest } from '../../platform/http/http';
-import { JsonConverter, type JsonCodec } from '../../platform/http/json_converter';
+import { decodeBodyText, JsonConverter, type JsonCodec } from '../../platform/http/json_converter';
 import { decodeJson, encodeJson, ImmutableList, serializers } from '../models';
+import { decodePlainJson, plainJsonOrUndefined } from '../models/json';
 import type { RecordTypeLike } from '../models/serializer_registry';
 
 /** What an operation's answer is read into. */
@@ -25,6 +26,15 @@ export const noAnswer: AnswerType<unknown> = { description: 'none', kind: 'none'
 /** Keeps number literals apart (5 and 5.0) for the strict record reader, and as written in error texts. */
 export const recordJson: JsonCodec = {
   decode: (text) => decodeJson(text),
+  encode: (value) => encodeJson(value),
+};
+
+/**
+ * Error bodies are read as they come, not into records: plain JSON values (numbers as numbers), nested no deeper
+ * than the records' decoder reads.
+ */
+export const errorJson: JsonCodec = {
+  decode: (text) => decodePlainJson(text),
   encode: (value) => encodeJson(value),
 };
 
@@ -53,8 +63,30 @@ export class BuiltValueConverter extends JsonConverter {
   /** Reads a 2xx answer into the operation's answer type; an answer that does not fit fails the call. */
   override convertResponse<T>(response: HttpResponse<unknown>, type: BodyType<T>): HttpResponse<T> {
     if (!isAnswerType(type)) throw new TypeError(`Unknown answer type ${type.description}`);
+    const fast = this._fastConvert(response, type);
+    if (fast !== undefined) return response.replace<T>({ body: fast as T });
     const value = this.decodeBody(response);
     return response.replace<T>({ body: this._convertToCustomObject(value, type) as T });
+  }
+
+  /**
+   * The fast road: `JSON.parse` where the text holds no literal it would lose, records read straight from their
+   * field tables. Undefined whenever anything does not fit; the strict road then reads the answer again and
+   * fails it with the usual error.
+   */
+  private _fastConvert(response: HttpResponse<unknown>, type: AnswerType<unknown>): unknown {
+    if (type.kind === 'none') return undefined;
+    const value = plainJsonOrUndefined(decodeBodyText(response.bodyBytes, response.headers['content-type']));
+    if (Array.isArray(value) !== (type.kind === 'list')) return undefined;
+    const serializer = type.record.serializer;
+    if (!Array.isArray(value)) return serializers.readPlain(serializer, value);
+    const items = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const item = serializers.readPlain(serializer, value[i]);
+      if (item === undefined) return undefined;
+      items[i] = item;
+    }
+    return ImmutableList.adopt(items);
   }
 
   private _convertToCustomObject(value: unknown, type: AnswerType<unknown>): unknown {

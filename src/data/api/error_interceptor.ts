@@ -21,11 +21,14 @@ export interface AppMessageSink {
  */
 export function errorMessage(error: unknown): string {
   if (isJsonObject(error)) {
-    if (error.error !== null && error.error !== undefined) return jsonText(error.error);
-    if (error.message !== null && error.message !== undefined) return jsonText(error.message);
+    if (error.error !== null && error.error !== undefined) return wholeText(error.error);
+    if (error.message !== null && error.message !== undefined) return wholeText(error.message);
   }
-  return jsonText(error);
+  return wholeText(error);
 }
+
+/** The server's text is shown whole (an error body nests no deeper than the decoder reads). */
+const wholeText = (value: unknown) => jsonText(value, Infinity, Infinity);
 
 /** The tokens a request carried: its "Authorization" value and the "token" of a JSON body (the push token). */
 function tokensOf(request: RestRequest): string[] {
@@ -59,12 +62,9 @@ export class ErrorInterceptor implements ResponseInterceptor {
   onResponse<B>(response: HttpResponse<B>): HttpResponse<B> {
     if (response.statusCode === 401) return response;
     if (response.error !== undefined) {
-      const message = errorMessage(response.error);
-      const parameters = {
-        url: response.url,
-        message: withoutTokens(message, response.request),
-        code: response.statusCode,
-      };
+      // A server may echo a token in its error: neither analytics nor the user's message shows it.
+      const message = withoutTokens(errorMessage(response.error), response.request);
+      const parameters = { url: response.url, message, code: response.statusCode };
       try {
         // Not waited for; a failed analytics call must not fail the request.
         platform.analytics.logEvent('http_error', parameters).catch(() => undefined);

@@ -74,7 +74,7 @@ describe('ErrorInterceptor', () => {
     expect(fakePlatform().analytics.events).toEqual([]);
   });
 
-  it('keeps the tokens of the request out of "http_error" when the server echoes them', async () => {
+  it("keeps the tokens of the request out of 'http_error' and the user's message when the server echoes them", async () => {
     const [access, push] = ['SENTINEL-access-token', 'SENTINEL-push-token'];
     const echoed = new HttpResponse({
       request: {
@@ -93,7 +93,7 @@ describe('ErrorInterceptor', () => {
     await new ErrorInterceptor(messages).onResponse(echoed);
     const [event] = fakePlatform().analytics.eventsNamed('http_error');
     expect(event.parameters.message).toBe('Refused <redacted> for <redacted>');
-    expect(messages.events[0].message).toBe(`Refused ${push} for ${access}`);
+    expect(messages.events[0].message).toBe('Refused <redacted> for <redacted>');
   });
 
   it('still posts the message when analytics fails', async () => {

@@ -451,13 +451,50 @@ describe('refused answers through the interceptors', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a plain-text 500', textAnswer(500, 'Internal error'), 'Internal error'],
     ['an empty 404', textAnswer(404, '', 'text/plain'), ''],
-    ['an error that is not a text, as written', jsonAnswer(409, '{"error": {"limit": 5.0}}'), '{limit: 5.0}'],
+    [
+      'an error that is not a text, as a plain value',
+      jsonAnswer(409, '{"error": {"limit": 5.0}}'),
+      '{limit: 5}',
+    ],
     ['an object without error or message', jsonAnswer(400, { reason: 'x' }), '{reason: x}'],
   ])('shows %s', async (_, answer, text) => {
     http().answerNext(answer);
     const response = await api.getCircles(token);
     expect(messages.events).toEqual([new AppMessageEvent({ message: text, code: response.statusCode })]);
     expect(fakePlatform().analytics.eventsNamed('http_error')[0].parameters.message).toBe(text);
+  });
+
+  it.each<[string, string, unknown]>([
+    [
+      'numbers as numbers',
+      '{"error":"x","code":5,"limit":2.5,"big":12345678901234567890}',
+      {
+        error: 'x',
+        code: 5,
+        limit: 2.5,
+        big: 12345678901234567000,
+      },
+    ],
+    [
+      'lists and nested objects as plain values',
+      '{"error":"x","at":[1,{"n":0.0}]}',
+      { error: 'x', at: [1, { n: 0 }] },
+    ],
+    [
+      'text nested 10,000 deep as its text',
+      '['.repeat(10_000) + ']'.repeat(10_000),
+      '['.repeat(10_000) + ']'.repeat(10_000),
+    ],
+  ])('decodes an error body into plain JSON values: %s', async (_, body, error) => {
+    http().answerNext(jsonAnswer(400, body));
+    const response = await api.getCircles(token);
+    expect(response.error).toEqual(error);
+    expect(messages.events).toHaveLength(1);
+  });
+
+  it('fails a 2xx answer nested 10,000 deep with the decode error of a text, not a stack overflow', async () => {
+    http().answerNext(jsonAnswer(200, '{"circles":' + '['.repeat(10_000) + ']'.repeat(10_000) + '}'));
+    await expect(api.getCircles(token)).rejects.toThrow(RecordDecodeError);
   });
 
   it('answers a 401 with one re-login request and no message', async () => {
@@ -489,11 +526,17 @@ describe('refused answers through the interceptors', () => {
 describe('tokens', () => {
   it('never prints a token nor hands one to analytics or the app messages, whatever the answer', async () => {
     const sentinel = 'SENTINEL-TOKEN-42';
+    // Every answer echoes the token it was sent, as a careless server might.
     const answers: FakeAnswer[] = [
-      jsonAnswer(500, { error: 'down' }),
-      textAnswer(200, 'not json'),
-      jsonAnswer(401, {}),
-      { fail: new TypeError('fetch failed') },
+      jsonAnswer(500, { error: `down for ${sentinel}` }),
+      jsonAnswer(400, { message: `bad header ${sentinel}`, token: sentinel }),
+      jsonAnswer(403, { detail: [sentinel] }),
+      textAnswer(502, `upstream refused ${sentinel}`),
+      textAnswer(200, `not json ${sentinel}`),
+      jsonAnswer(200, [[sentinel, 1]]),
+      jsonAnswer(200, { token: [sentinel], exp: 1 }),
+      jsonAnswer(401, { error: sentinel }),
+      { fail: new TypeError(`fetch failed for ${sentinel}`) },
     ];
     for (const answer of answers) {
       http().answerNext(answer, answer);
@@ -503,7 +546,8 @@ describe('tokens', () => {
       const push = TokenRequest.build((b) => void (b.token = sentinel));
       await api.postUserToken({ jwtToken: sentinel, tokenRequest: push }).catch(() => undefined);
     }
-    expect(http().requests).toHaveLength(8);
+    expect(http().requests).toHaveLength(2 * answers.length);
+    expect(fakePlatform().analytics.eventsNamed('http_error')).toHaveLength(8);
     const seen = [
       fakePlatform().console.text(),
       JSON.stringify(fakePlatform().analytics.events),

@@ -25,7 +25,7 @@ import {
   answerOf,
   BuiltValueConverter,
   noAnswer,
-  recordJson,
+  errorJson,
   type AnswerType,
 } from './built_value_converter';
 import { ErrorInterceptor, type AppMessageSink } from './error_interceptor';
@@ -70,7 +70,7 @@ export class VellomiApiService {
     const client = new RestClient({
       baseUrl,
       converter: new BuiltValueConverter(),
-      errorConverter: new JsonConverter(recordJson),
+      errorConverter: new JsonConverter(errorJson),
       interceptors: [
         new LoginInterceptor(authBloc),
         new ErrorInterceptor(appMessageBloc),

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { ImmutableList, ListBuilder } from './immutable_list';
-import { isJsonObject, jsonKind, jsonText, type JsonValue } from './json';
+import { isJsonObject, jsonKind, jsonText, quoted, type JsonValue } from './json';
 import { RecordDecodeError } from './record_errors';
 import { redactedText } from './value_semantics';
 
@@ -36,10 +36,16 @@ export interface StructuredSerializer<T> extends SerializerBase {
   /** The serializer of the field with this wire key, or undefined for a key the record does not have. */
   fieldSerializer(key: string): Serializer<unknown> | undefined;
   /**
-   * The record has a secret field: error texts then show no value that is not known to be harmless
-   * (neither keys the record does not have, nor a value that is not even an object).
+   * The record has a secret field, or a nested record or list of records that has one: error texts then
+   * show no value that is not known to be harmless (neither keys the record does not have, nor a value that
+   * is not even an object, whatever its shape).
    */
   readonly holdsSecrets?: boolean;
+  /**
+   * Reads the record straight from a JSON object through the field table, or gives undefined when
+   * anything does not fit; the flat-list `deserialize` then reads it again and names the fault.
+   */
+  readonly readObject?: (serializers: Serializers, object: Record<string, unknown>) => T | undefined;
 }
 
 export type Serializer<T> = PrimitiveSerializer<T> | StructuredSerializer<T>;
@@ -56,16 +62,29 @@ export type ElementType = ScalarTypeName | RecordTypeLike;
 
 const maxSafeInteger = BigInt(Number.MAX_SAFE_INTEGER);
 const integerLiteral = /^-?(0|[1-9][0-9]*)$/;
+/** An integer literal of at most 15 digits: exact as a double, no `BigInt` needed. */
+const shortIntegerLiteral = /^-?(0|[1-9][0-9]{0,14})$/;
+
+/** An integer literal as a number when it is short and needs no range check; undefined otherwise. */
+export function shortInteger(literal: string): number | undefined {
+  if (!shortIntegerLiteral.test(literal)) return undefined;
+  const value = Number(literal);
+  return value === 0 ? 0 : value;
+}
 
 function readInt(json: unknown): number {
   if (isLosslessNumber(json)) {
     const literal = json.value;
+    const short = shortInteger(literal);
+    if (short !== undefined) return short;
     if (!integerLiteral.test(literal)) {
-      throw new TypeError(`An integer must be written without a fraction or an exponent, got ${literal}`);
+      throw new TypeError(
+        `An integer must be written without a fraction or an exponent, got ${quoted(literal)}`,
+      );
     }
     const big = BigInt(literal);
     if (big > maxSafeInteger || big < -maxSafeInteger) {
-      throw new RangeError(`The integer ${literal} is outside ±(2^53−1) and cannot be kept exactly`);
+      throw new RangeError(`The integer ${quoted(literal)} is outside ±(2^53−1) and cannot be kept exactly`);
     }
     return Number(big);
   }
@@ -199,35 +218,71 @@ function listSerializer<E>(type: ListType<E>): PrimitiveSerializer<ImmutableList
   };
 }
 
+/** Most elements or fields that a description writes out; the rest show as "...". */
+const maxDescribedParts = 12;
+
+function fieldText(serializer: StructuredSerializer<unknown>, key: unknown, value: unknown): string {
+  const inner = typeof key === 'string' ? serializer.fieldSerializer(key) : undefined;
+  return inner === undefined && serializer.holdsSecrets ? redactedText : describeValue(inner, value);
+}
+
+/** Keys shorter than this cannot be a token (the redaction's own bound). */
+const shortestSecret = 8;
+
 /**
- * The readable text of a JSON value (or a record's flat list) being read, for error texts: objects as
- * "{key: value}", lists as "[a, b]"; the values of secret fields show as "<redacted>".
+ * A key as an error text shows it: in a record with secrets, a key the record does not have may itself be a token
+ * unless it is too short for one.
+ */
+function keyText(serializer: StructuredSerializer<unknown>, key: unknown): string {
+  const text = jsonText(key);
+  const known = typeof key === 'string' && serializer.fieldSerializer(key) !== undefined;
+  return !known && serializer.holdsSecrets && text.length >= shortestSecret ? redactedText : quoted(text);
+}
+
+function joined(parts: string[], more: boolean): string {
+  return more ? [...parts, '...'].join(', ') : parts.join(', ');
+}
+
+/**
+ * The readable text of a JSON value being read, for error texts: objects as "{key: value}", lists as
+ * "[a, b]"; the values of secret fields show as "<redacted>", and so does every value given for a record
+ * with secrets that is not a JSON object (an array may hold the token in any place).
  */
 export function describeValue(serializer: Serializer<unknown> | undefined, value: unknown): string {
   if (serializer === undefined) return jsonText(value);
   if (serializer.secret) return redactedText;
   if (serializer.structured) {
-    const field = (key: unknown, v: unknown) => {
-      const inner = typeof key === 'string' ? serializer.fieldSerializer(key) : undefined;
-      return inner === undefined && serializer.holdsSecrets ? redactedText : describeValue(inner, v);
-    };
-    if (Array.isArray(value)) {
-      const parts: string[] = [];
-      for (let i = 0; i < value.length; i += 2) parts.push(jsonText(value[i]), field(value[i], value[i + 1]));
-      return `[${parts.join(', ')}]`;
-    }
     if (isJsonObject(value)) {
-      return `{${Object.entries(value)
-        .map(([k, v]) => `${k}: ${field(k, v)}`)
-        .join(', ')}}`;
+      const parts: string[] = [];
+      let more = false;
+      for (const key in value) {
+        if (!Object.hasOwn(value, key)) continue;
+        if (parts.length === maxDescribedParts) {
+          more = true;
+          break;
+        }
+        parts.push(`${keyText(serializer, key)}: ${fieldText(serializer, key, value[key])}`);
+      }
+      return `{${joined(parts, more)}}`;
     }
     return serializer.holdsSecrets ? redactedText : jsonText(value);
   }
   const elements = serializer.elementSerializer;
   if (elements !== undefined && Array.isArray(value)) {
-    return `[${value.map((e) => describeValue(elements, e)).join(', ')}]`;
+    const parts = value.slice(0, maxDescribedParts).map((e) => describeValue(elements, e));
+    return `[${joined(parts, value.length > maxDescribedParts)}]`;
   }
   return jsonText(value);
+}
+
+/** The text of a record's flat list of keys and values being read: "[key, value, key, value]". */
+export function describeFlat(serializer: StructuredSerializer<unknown>, flat: readonly unknown[]): string {
+  const parts: string[] = [];
+  const pairs = Math.min(flat.length, 2 * maxDescribedParts);
+  for (let i = 0; i < pairs; i += 2) {
+    parts.push(keyText(serializer, flat[i]), fieldText(serializer, flat[i], flat[i + 1]));
+  }
+  return `[${joined(parts, flat.length > pairs)}]`;
 }
 
 /** What the registry is built from, in registration order. */
@@ -318,9 +373,15 @@ export class Serializers {
       try {
         return serializer.deserialize(this, data);
       } catch (error) {
-        throw new RecordDecodeError(describeValue(serializer, data), serializer.wireName, error);
+        // The fault of a secret value is told without the value.
+        const cause = serializer.secret
+          ? new TypeError(`Expected ${serializer.wireName}, got ${jsonKind(data, false)}`)
+          : error;
+        throw new RecordDecodeError(describeValue(serializer, data), serializer.wireName, cause);
       }
     }
+    const read = this.readPlain(serializer, data);
+    if (read !== undefined) return read;
     if (!isJsonObject(data)) {
       throw new RecordDecodeError(
         describeValue(serializer, data),
@@ -335,7 +396,25 @@ export class Serializers {
     try {
       return serializer.deserialize(this, flat);
     } catch (error) {
-      throw new RecordDecodeError(describeValue(serializer, flat), serializer.wireName, error);
+      throw new RecordDecodeError(describeFlat(serializer, flat), serializer.wireName, error);
     }
+  }
+
+  /**
+   * A record read straight from a JSON object through its field table, or undefined when the value does not
+   * fit in any way (`deserializeWith` then gives the error). The fast road for answers that are read well.
+   */
+  readPlain<T>(serializer: StructuredSerializer<T>, data: unknown): T | undefined {
+    // A kept number literal is no plain object either: the reader refuses every object whose prototype is not
+    // Object's own.
+    if (
+      serializer.readObject === undefined ||
+      typeof data !== 'object' ||
+      data === null ||
+      Array.isArray(data)
+    ) {
+      return undefined;
+    }
+    return serializer.readObject(this, data as Record<string, unknown>);
   }
 }

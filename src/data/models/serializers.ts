@@ -5,7 +5,7 @@ import { InviteResponse } from './circle/invite/invite_response';
 import { JoinCircleRequest } from './circle/join/join_circle_request';
 import { History } from './history/history';
 import { ImmutableList, ListBuilder } from './immutable_list';
-import { decodeJson, encodeJson } from './json';
+import { decodeJson, encodeJson, plainJsonOrUndefined } from './json';
 import { Ls } from './ls/ls';
 import { LsResponse } from './ls/ls_response';
 import { Data } from './notifications/data';
@@ -98,7 +98,10 @@ export const serializers = new Serializers(() => {
 /** Reads a record from JSON text. Text that is no JSON fails with a `SyntaxError`, the rest with a
  * `RecordDecodeError`. */
 export function recordFromJson<T>(serializer: StructuredSerializer<T>, json: string): T {
-  return serializers.deserializeWith(serializer, decodeJson(json));
+  // The fast road: JSON.parse where it loses no literal, read through the field table. Anything else, a
+  // fault included, goes the strict road, which gives the exact error.
+  const fast = serializers.readPlain(serializer, plainJsonOrUndefined(json));
+  return fast ?? serializers.deserializeWith(serializer, decodeJson(json));
 }
 
 /** The compact JSON text of a record. */
@@ -120,11 +123,9 @@ export function listFromJsonValue<T>(serializer: StructuredSerializer<T>, json: 
     try {
       items.push(serializers.deserializeWith(serializer, element));
     } catch (error) {
-      throw new RecordDecodeError(
-        `[${json.map((e) => describeValue(serializer, e)).join(', ')}]`,
-        type,
-        error,
-      );
+      const shown = json.slice(0, 12).map((e) => describeValue(serializer, e));
+      if (json.length > shown.length) shown.push('...');
+      throw new RecordDecodeError(`[${shown.join(', ')}]`, type, error);
     }
   }
   return ImmutableList.adopt(items);

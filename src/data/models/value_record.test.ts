@@ -357,6 +357,46 @@ describe('JSON', () => {
     expect((error.cause as RecordDecodeError).type).toBe(type);
   });
 
+  // The fast road (JSON.parse) must read every literal as the strict reader does, or leave it to it.
+  it.each([
+    '5',
+    '-0',
+    '5.0',
+    '5.000',
+    '5e0',
+    '5E+0',
+    '0.5',
+    '50.0755',
+    '-14.25',
+    '1.0000000000000000001',
+    '4.9999999999999999999',
+    '9007199254740991',
+    '9007199254740992',
+    '123456789012345',
+    '1234567890123456',
+    '12345678901234.5',
+    '1234567890123.99999',
+    '0.000000000000001',
+    '1e400',
+    '-1e-400',
+    `1${'0'.repeat(30)}`,
+  ])('reads %s for an integer and a double field as the strict reader does', (literal) => {
+    for (const key of ['id', 'lat']) {
+      const text = lsJson(`"${key}":${literal}`);
+      const strict = { ...Ls.serializer, readObject: undefined } as typeof Ls.serializer;
+      const read = (run: () => Ls) => {
+        try {
+          return String(run());
+        } catch (error) {
+          return `refused: ${String(error)}`;
+        }
+      };
+      expect(read(() => recordFromJson(Ls.serializer, text))).toBe(
+        read(() => serializers.deserializeWith(strict, decodeJson(text))),
+      );
+    }
+  });
+
   it('writes not-a-number and the infinities as strings', () => {
     const ls = recordFromJson(Ls.serializer, lsJson('"lat":"NaN","lon":"INF","acc":"-INF"'));
     expect(ls.toJson()).toBe(`${lsJson('').slice(0, -1)},"lat":"NaN","lon":"INF","acc":"-INF"}`);
@@ -435,6 +475,78 @@ describe('RecordDecodeError', () => {
     for (const error of [login, token, unknownKey, bare]) {
       expect(error.message).not.toContain('eyJ.secret');
       expect(String(error.cause)).not.toContain('eyJ.secret');
+    }
+  });
+});
+
+describe('hostile shapes and sizes', () => {
+  const secret = 'opaque-SECRET-9c1f55e0';
+
+  it.each<[string, () => unknown]>([
+    [
+      'a login answer as an array of one object',
+      () => LoginResponse.fromJson(`[{"token":"${secret}","exp":1}]`),
+    ],
+    ['a login answer as an array of one text', () => LoginResponse.fromJson(`["${secret}"]`)],
+    ['a login answer as an array of pairs', () => LoginResponse.fromJson(`[["${secret}",1]]`)],
+    ['a login answer nested in arrays', () => LoginResponse.fromJson(`[[["token","${secret}"]]]`)],
+    [
+      'a push-token request as an array',
+      () => recordFromJson(TokenRequest.serializer, `["token","${secret}"]`),
+    ],
+    ['a token under an unknown key in an array', () => LoginResponse.fromJson(`[{"jwt":["${secret}"]}]`)],
+    [
+      'a list answer of login answers with an array element',
+      () => listFromJsonValue(LoginResponse.serializer, decodeJson(`[[["${secret}",1]]]`)),
+    ],
+    ['a token given as a number', () => LoginResponse.fromJson('{"token":91827364554637281,"exp":1}')],
+    ['a token as a key', () => LoginResponse.fromJson(`{"${secret}":1,"exp":"x"}`)],
+    [
+      'a token as a key of a push-token request',
+      () => recordFromJson(TokenRequest.serializer, `{"${secret}":{}}`),
+    ],
+  ])('keeps the token out of the error text of %s', (_name, read) => {
+    const error = decodeFailure(read);
+    const texts = [error.message, String(error.cause), String(error.rootCause), error.stack ?? ''];
+    expect(texts.join('\n')).not.toMatch(/SECRET|91827364554637281/);
+  });
+
+  const deep = (depth: number, inner = '1') => '['.repeat(depth) + inner + ']'.repeat(depth);
+
+  it.each<[string, () => unknown]>([
+    ['an answer nested 10,000 deep', () => recordFromJson(Users.serializer, deep(10_000))],
+    [
+      'a field nested 10,000 deep',
+      () => recordFromJson(Circles.serializer, `{"name":"n","color":"c","members":${deep(10_000)}}`),
+    ],
+    ['objects nested 10,000 deep', () => decodeJson('{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000))],
+    ['a push message nested 10,000 deep', () => NotificationMessage.fromJson(`{"data":${deep(10_000)}}`)],
+  ])('refuses %s as unreadable JSON before reading it', (_name, read) => {
+    expect(read).toThrow(SyntaxError);
+    expect(read).toThrow(/nested deeper than \d+ levels/);
+  });
+
+  it('reads nesting well beyond what the records need', () => {
+    expect(decodeJson(deep(60))).toBeInstanceOf(Array);
+  });
+
+  it('refuses a value nested 10,000 deep given as a JavaScript value with a bounded error text', () => {
+    let value: unknown = 1;
+    for (let i = 0; i < 10_000; i++) value = [value];
+    const error = decodeFailure(() => serializers.deserializeWith(Users.serializer, { id: 1, name: value }));
+    expect(error.message.length).toBeLessThan(1000);
+  });
+
+  it.each<[string, string]>([
+    ['an integer', `{"id":${'7'.repeat(400)},"ts":2,"bat":3,"act":"a","conf":0}`],
+    ['a fraction', `{"id":1.${'7'.repeat(400)},"ts":2,"bat":3,"act":"a","conf":0}`],
+    ['an exponent', `{"id":1e${'7'.repeat(400)},"ts":2,"bat":3,"act":"a","conf":0}`],
+    ['a long text for a number', `{"id":"${'7'.repeat(400)}","ts":2,"bat":3,"act":"a","conf":0}`],
+  ])('cuts %s of 400 digits in every quoted value of the error text', (_name, json) => {
+    const error = decodeFailure(() => recordFromJson(Ls.serializer, json));
+    for (const text of [error.message, String(error.cause), String(error.rootCause)]) {
+      expect(text).not.toContain('7'.repeat(100));
+      expect(text.length).toBeLessThan(600);
     }
   });
 });

@@ -1,11 +1,14 @@
+import { isLosslessNumber } from 'lossless-json';
+import { rememberSecret } from '../../platform/crash_reporter/redact';
 import { ImmutableList, ListBuilder, type ElementCheck } from './immutable_list';
-import { encodeJson, type JsonValue } from './json';
+import { encodeJson, isJsonObject, type JsonValue } from './json';
 import { ArgumentError, NestedFieldError, NullFieldError, errorText } from './record_errors';
 import {
   ListType,
   Serializers,
   elementSerializer,
   listOf,
+  shortInteger,
   type ScalarTypeName,
   type Serializer,
   type StructuredSerializer,
@@ -176,6 +179,13 @@ interface RecordMeta {
   readonly byName: ReadonlyMap<string, FieldMeta>;
   /** Required fields in declaration order, then optional ones. */
   readonly writeOrder: readonly FieldMeta[];
+  /** The secret fields (tokens), remembered for redaction whenever a record is made. */
+  readonly secretFields: readonly FieldMeta[];
+  /**
+   * No wire key is a property every object inherits ("constructor", "toString"), so a key of a plain JSON
+   * object can be read without asking whether the object owns it.
+   */
+  readonly plainKeys: boolean;
   recordClass: AnyRecordClass;
   builderClass: new () => AnyBuilder;
   serializer?: StructuredSerializer<AnyRecord>;
@@ -289,6 +299,7 @@ abstract class RecordBase {
     }
     const self = this as unknown as Record<string, unknown>;
     for (const field of meta.fields) self[field.name] = values[field.index];
+    for (const field of meta.secretFields) rememberSecret(values[field.index] as string | undefined);
     Object.freeze(this);
   }
 
@@ -441,11 +452,16 @@ function serializerOf(meta: RecordMeta): StructuredSerializer<AnyRecord> {
       }
       return serializer;
     };
+    let holdsSecrets: boolean | undefined;
     meta.serializer = {
       structured: true,
       types: [meta.recordClass],
       wireName: meta.name,
-      holdsSecrets: meta.fields.some((f) => f.secret),
+      get holdsSecrets() {
+        holdsSecrets ??= meta.fields.some((f) => f.secret || nestedHoldsSecrets(f));
+        return holdsSecrets;
+      },
+      readObject: (s, object) => readObject(s, meta, object),
       fieldSerializer: (key) => {
         const field = meta.byKey.get(key);
         return field && forField(field);
@@ -469,6 +485,116 @@ function serializerOf(meta: RecordMeta): StructuredSerializer<AnyRecord> {
     };
   }
   return meta.serializer;
+}
+
+function nestedHoldsSecrets(field: FieldMeta): boolean {
+  if (field.shape.kind === 'record') return field.shape.type.serializer.holdsSecrets === true;
+  if (field.shape.kind === 'list' && typeof field.shape.type.element !== 'string') {
+    return field.shape.type.element.serializer.holdsSecrets === true;
+  }
+  return false;
+}
+
+/** Marks a value that does not fit: the reader then leaves the record to the flat-list road. */
+const misfit = Symbol('misfit');
+
+/** A scalar read from a plain or kept JSON value, or `misfit`. */
+function readScalar(type: ScalarTypeName, value: unknown): unknown {
+  switch (type) {
+    case 'int':
+      if (typeof value === 'number') return Number.isSafeInteger(value) ? (value === 0 ? 0 : value) : misfit;
+      return isLosslessNumber(value) ? (shortInteger(value.value) ?? misfit) : misfit;
+    case 'double':
+      if (typeof value === 'number') return value;
+      if (isLosslessNumber(value)) return Number(value.value);
+      if (value === 'NaN') return NaN;
+      if (value === 'INF') return Infinity;
+      if (value === '-INF') return -Infinity;
+      return misfit;
+    case 'String':
+      return typeof value === 'string' ? value : misfit;
+    case 'bool':
+      return typeof value === 'boolean' ? value : misfit;
+  }
+}
+
+/** The elements of a JSON array read into a new array, or undefined when one does not fit (null included). */
+function readElements(s: Serializers, type: ListType<any>, raw: readonly unknown[]): unknown[] | undefined {
+  const element = type.element;
+  const items = new Array<unknown>(raw.length);
+  if (element === 'int') {
+    for (let k = 0; k < raw.length; k++) {
+      const value = raw[k];
+      const item =
+        typeof value === 'number' && Number.isSafeInteger(value) ? value : readScalar('int', value);
+      if (item === misfit) return undefined;
+      items[k] = item === 0 ? 0 : item;
+    }
+  } else if (typeof element === 'string') {
+    for (let k = 0; k < raw.length; k++) {
+      const item = readScalar(element, raw[k]);
+      if (item === misfit) return undefined;
+      items[k] = item;
+    }
+  } else {
+    const serializer = element.serializer;
+    for (let k = 0; k < raw.length; k++) {
+      const item = s.readPlain(serializer, raw[k]);
+      if (item === undefined) return undefined;
+      items[k] = item;
+    }
+  }
+  return items;
+}
+
+/**
+ * A record read straight from a JSON object by its field table: each field's key looked up once, no flat
+ * list, no builder. Gives undefined at the first value that does not fit, a missing required value
+ * included; the flat-list road then reads the object again and names the fault with the usual error.
+ */
+function readObject(
+  s: Serializers,
+  meta: RecordMeta,
+  object: Record<string, unknown>,
+): AnyRecord | undefined {
+  if (!meta.plainKeys || Object.getPrototypeOf(object) !== Object.prototype) return undefined;
+  const fields = meta.fields;
+  const values = new Array<unknown>(fields.length);
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i];
+    const raw = object[field.key];
+    let value: unknown;
+    if (raw === null || raw === undefined) {
+      if (field.shape.kind === 'list' && field.required) {
+        if (!s.hasBuilder(field.shape.type)) return undefined;
+        value = ImmutableList.empty();
+      } else if (field.required) {
+        return undefined;
+      }
+    } else {
+      switch (field.shape.kind) {
+        case 'scalar':
+          value = readScalar(field.shape.type, raw);
+          if (value === misfit) return undefined;
+          break;
+        case 'list': {
+          const type = field.shape.type;
+          if (!Array.isArray(raw) || !s.hasBuilder(type)) return undefined;
+          const items = readElements(s, type, raw);
+          if (items === undefined) return undefined;
+          value = ImmutableList.adopt(items);
+          break;
+        }
+        case 'record':
+          if (!isJsonObject(raw)) return undefined;
+          value = s.readPlain(field.shape.type.serializer, raw);
+          if (value === undefined) return undefined;
+          break;
+      }
+    }
+    values[i] = value;
+  }
+  return new meta.recordClass(ConstructToken.instance, values) as unknown as AnyRecord;
 }
 
 /**
@@ -496,6 +622,8 @@ export function defineRecord<const N extends string, F extends FieldTable>(
     byKey,
     byName: new Map(fields.map((f) => [f.name, f])),
     writeOrder: [...fields.filter((f) => f.required), ...fields.filter((f) => !f.required)],
+    secretFields: fields.filter((f) => f.secret),
+    plainKeys: fields.every((f) => !(f.key in Object.prototype)),
     recordClass: undefined as unknown as AnyRecordClass,
     builderClass: undefined as unknown as new () => AnyBuilder,
   };

@@ -1,3 +1,4 @@
+import { rememberSecret } from '../../platform/crash_reporter/redact';
 import { platform } from '../../platform/platform';
 import type { PushMessaging } from '../../platform/push_messaging/push_messaging';
 
@@ -11,7 +12,9 @@ export class FirebaseMessagingRepository {
   }
 
   /** The device's push registration token (null when the device has none); failures reach the caller. */
-  static getFirebaseToken(): Promise<string | null> {
-    return FirebaseMessagingRepository.firebaseMessaging.getToken();
+  static async getFirebaseToken(): Promise<string | null> {
+    const token = await FirebaseMessagingRepository.firebaseMessaging.getToken();
+    rememberSecret(token);
+    return token;
   }
 }

@@ -11,6 +11,7 @@ import {
 import { randomNonce, sha256Hex } from '../../platform/identity/nonce';
 import { platform, print } from '../../platform/platform';
 import { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
+import { rememberSecret } from '../../platform/crash_reporter/redact';
 import { failureText } from './secret_text';
 
 /** Where the repository posts its messages to the user: the app-wide `AppMessageBloc`. */
@@ -172,7 +173,9 @@ export class LoginRepository {
   /** The signed-in user's ID token as the identity service holds it; null when nobody is signed in. */
   async getFirebaseToken(): Promise<string | null> {
     if (!(await this._identity.currentUser())) return null;
-    return this._identity.getIdToken();
+    const token = await this._identity.getIdToken();
+    rememberSecret(token);
+    return token;
   }
 
   /**

@@ -296,24 +296,27 @@ describe('operations with three outcomes', () => {
     expect(await call(repository)).toBeNull();
   });
 
+  // an alarm that did not go is always told as an error (a code of 400 to 499), never in the neutral grey
   it.each([
-    [200, true, 'SOS signal is sent'],
-    [299, true, 'SOS signal is sent'],
-    [199, false, 'SOS sending error'],
-    [300, false, 'SOS sending error'],
-    [500, false, 'SOS sending error'],
-  ])('getSOS answered %i gives %s and posts "%s"', async (status, sent, message) => {
+    [200, true, 'SOS signal is sent', 200],
+    [299, true, 'SOS signal is sent', 299],
+    [199, false, 'SOS sending error', 400],
+    [300, false, 'SOS sending error', 400],
+    [403, false, 'SOS sending error', 403],
+    [500, false, 'SOS sending error', 400],
+    [503, false, 'SOS sending error', 400],
+  ])('getSOS answered %i gives %s and posts "%s" with %i', async (status, sent, message, code) => {
     const { http, repository, messages } = await setUp();
     http.answerNext(textAnswer(status, ''));
     expect(await repository.getSOS()).toBe(sent);
-    expect(messages.at(-1)).toEqual({ message, code: status });
+    expect(messages.at(-1)).toEqual({ message, code });
   });
 
-  it('getSOS posts nothing when the call fails', async () => {
+  it('getSOS tells of an error when the call fails', async () => {
     const { http, repository, messages } = await setUp();
     http.answerNext(offline());
     expect(await repository.getSOS()).toBeNull();
-    expect(messages).toEqual([]);
+    expect(messages).toEqual([{ message: 'SOS sending error', code: 400 }]);
   });
 });
 
@@ -489,6 +492,18 @@ describe('no token in prints, logs, analytics or crash records', () => {
     ['a server error', serverError(), serverError(), false],
     ['an unreadable answer', textAnswer(200, 'not json'), textAnswer(200, 'not json'), true],
     ['a transport failure that quotes the token', quoting(idToken), quoting(`${access} ${push}`), false],
+    [
+      'answers as arrays that echo the tokens',
+      jsonAnswer(200, [[idToken, 1]]),
+      jsonAnswer(500, [{ token: push, Authorization: access }]),
+      false,
+    ],
+    [
+      'answers as arrays of objects that echo the tokens',
+      jsonAnswer(200, [{ token: idToken, exp: 1 }]),
+      jsonAnswer(400, { error: `bad ${push} for ${access}` }),
+      false,
+    ],
   ])('userLogin and postUserToken: %s', async (_n, loginAnswer, tokenAnswer, tokenPosted) => {
     const { http, repository, fakes, messages } = await setUp({ login: false });
     await SharedPreferencesRepository.setAuthToken(

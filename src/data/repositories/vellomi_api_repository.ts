@@ -29,6 +29,11 @@ import { SharedPreferencesRepository } from './shared_preferences_repository';
 export const sosSentMessage = 'SOS signal is sent';
 export const sosErrorMessage = 'SOS sending error';
 
+/** The code of an SOS error message: the answer's status where it is an error code (400 to 499), else 400. */
+function sosErrorCode(status: number | null): number {
+  return status !== null && status >= 400 && status <= 499 ? status : 400;
+}
+
 /** The last segment of a file path. */
 function fileName(path: string): string {
   const segments = path.split(/[/\\]/);
@@ -311,15 +316,23 @@ export class VellomiApiRepository {
     });
   }
 
-  /** Sends the SOS and tells the user how it went; nothing, and no message, when the call failed. */
+  /**
+   * Sends the SOS and tells the user how it went; nothing when the call failed. An alarm that did not go must never
+   * look sent: its message always shows as an error, a 5xx answer or no answer at all included (with the code 400
+   * wherever the status is not an error code of its own).
+   */
   async getSOS(): Promise<boolean | null> {
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, {}, async () => {
+    const sent = await this._guarded(null, secrets, {}, async () => {
       const response = await this._api().getSOS(await this._token(secrets));
-      const sent = response.statusCode >= 200 && response.statusCode < 300;
-      this._post(sent ? sosSentMessage : sosErrorMessage, response.statusCode);
-      return sent;
+      const status = response.statusCode;
+      const ok = status >= 200 && status < 300;
+      if (ok) this._post(sosSentMessage, status);
+      else this._post(sosErrorMessage, sosErrorCode(status));
+      return ok;
     });
+    if (sent === null) this._post(sosErrorMessage, sosErrorCode(null));
+    return sent;
   }
 
   /** Registers the device's push token with the server. */

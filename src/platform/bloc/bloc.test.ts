@@ -110,6 +110,23 @@ describe('Bloc', () => {
     expect(seen).toEqual(expected);
   });
 
+  it.each<[string, number, number[], number[]]>([
+    ['the first emit goes out even when equal to the initial state', 4, [4], [4]],
+    ['an equal state emitted again is dropped', 0, [1, 1, 2, 2, 1], [1, 2, 1]],
+    ['after the first emit an equal one is dropped', 4, [4, 4, 5], [4, 5]],
+  ])('emit() from outside a handler: %s', (_name, initial, emitted, expected) => {
+    class Pushed extends TestBloc {
+      push(value: number): void {
+        this.emit(new Counter(value));
+      }
+    }
+    const bloc = new Pushed(initial);
+    const seen = record(bloc);
+    for (const value of emitted) bloc.push(value);
+    expect(seen).toEqual(expected);
+    expect(bloc.state.value).toBe(expected.at(-1));
+  });
+
   it('gives followers only the states emitted after they subscribed, never the current one', async () => {
     const bloc = new TestBloc();
     bloc.add({ kind: 'set', value: 1 });

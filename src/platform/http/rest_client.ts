@@ -2,6 +2,7 @@
 // time-out on every request. The bytes go through the installed platform transport (fetch, or a fake in tests).
 import {
   HttpResponse,
+  headerValue,
   withHeader,
   withoutHeader,
   type BodyType,
@@ -14,6 +15,7 @@ import {
   type RestRequest,
   type TransportResponse,
 } from './http';
+import { rememberSecret } from '../crash_reporter/redact';
 import { encodeMultipart } from './multipart';
 import { platform } from '../platform';
 
@@ -101,6 +103,8 @@ export class RestClient {
 
     const url = joinUrl(this.baseUrl, prepared.path);
     let headers = { ...prepared.headers };
+    // The credential of every call is a token from now on, whatever its form: it never shows in a print.
+    rememberSecret(headerValue(headers, 'authorization'));
     let body: Uint8Array | undefined;
     if (prepared.multipart) {
       const encoded = encodeMultipart(prepared.parts ?? []);

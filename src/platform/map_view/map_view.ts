@@ -94,6 +94,17 @@ export interface MapPolyline {
   readonly width: number;
 }
 
+/**
+ * The window a tap on a marker opens: a title and a snippet, shown as plain text (never read as markup), standing
+ * on the marker's picture at `anchor` (fractions of the picture's width and height, (0.5, 0) its top centre).
+ */
+export interface MapInfoWindow {
+  readonly markerId: string;
+  readonly title: string;
+  readonly snippet: string;
+  readonly anchor: { readonly x: number; readonly y: number };
+}
+
 export interface MapViewCallbacks {
   /** A camera move begins: a gesture or a `moveCamera`. */
   readonly onCameraMoveStarted?: () => void;
@@ -157,6 +168,8 @@ export interface MapView extends MapController {
   invalidateSize(): void;
   /** Removes the view; nothing is reported after this. */
   destroy(): void;
+  /** Replaces every info window, on the markers shown now (so after each `setMarkers`). */
+  setInfoWindows(infoWindows: readonly MapInfoWindow[]): void;
 }
 
 export interface MapViewFactory {

@@ -4,6 +4,7 @@ import {
   type CameraUpdate,
   type MapBounds,
   type MapCircle,
+  type MapInfoWindow,
   type MapInsets,
   type MapMarker,
   type MapPolyline,
@@ -118,6 +119,12 @@ export class FakeMapView implements MapView {
 
   destroy(): void {
     this.destroyed = true;
+  }
+
+  infoWindows: readonly MapInfoWindow[] = [];
+
+  setInfoWindows(infoWindows: readonly MapInfoWindow[]): void {
+    this.infoWindows = [...infoWindows];
   }
 
   /** The user drags or zooms the map to `target`. */

@@ -164,3 +164,46 @@ describe('LeafletMapView', () => {
     expect((southwest.longitude + northeast.longitude) / 2).toBeCloseTo(target.longitude, 9);
   });
 });
+
+describe('LeafletMapView info windows', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('opens a marker window on a tap with its texts as plain text, and drops it with its marker', () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const taps: unknown[] = [];
+    const view = new LeafletMapViewFactory('/app/').create(container, {
+      initialCameraPosition: { target: { latitude: 50, longitude: 14 }, zoom: 10, bearing: 0, tilt: 0 },
+      onTap: (position) => taps.push(position),
+    });
+    const marker = {
+      id: '600',
+      position: { latitude: 50, longitude: 14 },
+      icon: { url: '/app/images/history/pause.png', width: 38, height: 51 },
+      anchor: { x: 0.5, y: 1 },
+    };
+    view.setMarkers([marker, { ...marker, id: '900' }]);
+    const title = '<img src=x onerror="window.hacked=1">';
+    view.setInfoWindows([{ markerId: '600', title, snippet: 'still', anchor: { x: 0.5, y: 0 } }]);
+    const element = container.querySelector<HTMLElement>('[data-marker-id="600"]')!;
+    expect(element.dataset.infoTitle).toBe(title);
+    expect(container.querySelector('[data-marker-id="900"]')!.classList.contains('leaflet-interactive')).toBe(
+      false,
+    );
+
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const popup = container.querySelector('[data-info-window="600"]')!;
+    expect(popup.querySelector('.vl-info-window-title')!.textContent).toBe(title);
+    expect(popup.querySelector('.vl-info-window-snippet')!.textContent).toBe('still');
+    expect(popup.querySelector('img')).toBeNull();
+    // the tap opened the window and did not reach the map as a tap
+    expect(taps).toEqual([]);
+
+    view.setMarkers([]);
+    view.setInfoWindows([]);
+    expect(container.querySelector('[data-info-window]')).toBeNull();
+    view.destroy();
+  });
+});

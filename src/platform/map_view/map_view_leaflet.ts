@@ -11,6 +11,7 @@ import {
   type CameraUpdate,
   type MapBounds,
   type MapCircle,
+  type MapInfoWindow,
   type MapInsets,
   type MapMarker,
   type MapPolyline,
@@ -313,6 +314,73 @@ export class LeafletMapView implements MapView {
     this.map.remove();
   }
 
+  setInfoWindows(infoWindows: readonly MapInfoWindow[]): void {
+    if (this.destroyed) return;
+    this.infoWindows = new Map(infoWindows.map((info) => [info.markerId, info]));
+    if (this.openInfoWindow !== null && !this.infoWindows.has(this.openInfoWindow)) this.closeInfoWindow();
+    for (const [id, entry] of this.markers) {
+      const element = entry.layer.getElement();
+      if (!element) continue;
+      const info = this.infoWindows.get(id);
+      element.classList.toggle('leaflet-interactive', info !== undefined);
+      setData(element, { 'info-title': info?.title ?? '', 'info-snippet': info?.snippet ?? '' });
+      if (info === undefined || this.infoWindowElements.has(element)) continue;
+      this.infoWindowElements.add(element);
+      element.addEventListener('click', (event) => {
+        // the window's own tap: the map must not see it (it would close the window again)
+        event.stopPropagation();
+        this.showInfoWindow(id);
+      });
+    }
+  }
+
+  private infoWindows = new Map<string, MapInfoWindow>();
+  private readonly infoWindowElements = new WeakSet<HTMLElement>();
+  private infoWindowPopup: L.Popup | null = null;
+  private openInfoWindow: string | null = null;
+
+  /** Opens the marker's window over its picture; its texts are set as text, never as markup. */
+  private showInfoWindow(markerId: string): void {
+    const info = this.infoWindows.get(markerId);
+    const entry = this.markers.get(markerId);
+    if (this.destroyed || !info || !entry) return;
+    const icon = entry.marker.icon ?? defaultPinSize;
+    const content = document.createElement('div');
+    content.className = 'vl-info-window';
+    const title = document.createElement('div');
+    title.className = 'vl-info-window-title';
+    title.textContent = info.title;
+    const snippet = document.createElement('div');
+    snippet.className = 'vl-info-window-snippet';
+    snippet.textContent = info.snippet;
+    content.append(title, snippet);
+    const offset = L.point(
+      (info.anchor.x - entry.marker.anchor.x) * icon.width,
+      (info.anchor.y - entry.marker.anchor.y) * icon.height,
+    );
+    this.infoWindowPopup?.remove();
+    // the map pans the window into view, clear of the insets (the controls over the map)
+    const p = this.padding;
+    this.infoWindowPopup = L.popup({
+      offset,
+      closeButton: true,
+      autoPan: true,
+      autoPanPaddingTopLeft: L.point(p.left + 8, p.top + 8),
+      autoPanPaddingBottomRight: L.point(p.right + 8, p.bottom + 8),
+    })
+      .setLatLng(entry.layer.getLatLng())
+      .setContent(content)
+      .openOn(this.map);
+    this.openInfoWindow = markerId;
+    this.infoWindowPopup.getElement()?.setAttribute('data-info-window', markerId);
+  }
+
+  private closeInfoWindow(): void {
+    this.infoWindowPopup?.remove();
+    this.infoWindowPopup = null;
+    this.openInfoWindow = null;
+  }
+
   private hasSize(): boolean {
     const size = this.map.getSize();
     return size.x > 0 && size.y > 0;
@@ -358,7 +426,7 @@ export class LeafletMapView implements MapView {
     );
     const point = this.map.project([target.latitude, target.longitude], z).subtract(offset);
     // a reset puts the centre exactly; a pan to a near point moves by whole pixels only
-    this.map.setView(this.map.unproject(point, z), z, { animate: false, reset: true });
+    this.map.setView(this.map.unproject(point, z), z, resetView);
   }
 
   private icon(marker: MapMarker): L.Icon {
@@ -474,7 +542,7 @@ export class LeafletMapView implements MapView {
   private goToOwnLocation(): void {
     const go = (at: L.LatLng) => {
       if (this.destroyed) return;
-      this.map.setView(at, Math.max(this.map.getZoom(), ownLocationZoom), { animate: false, reset: true });
+      this.map.setView(at, Math.max(this.map.getZoom(), ownLocationZoom), resetView);
     };
     if (this.ownPosition) {
       go(this.ownPosition);
@@ -527,6 +595,9 @@ export class LeafletMapView implements MapView {
     this.cleanups.push(() => geolocation.clearWatch(id));
   }
 }
+
+/** Leaflet's setView option that puts the centre exactly (its types leave "reset" out). */
+const resetView = { animate: false, reset: true } as L.ZoomPanOptions;
 
 /** The least zoom the own-location button shows the own position at. */
 const ownLocationZoom = 15;

@@ -171,6 +171,12 @@ export interface CurrentPositionRequest {
 
 export type TrackerListener<T> = (event: T) => void;
 
+/**
+ * The location permission the tracker holds: "always" records in the background too, "whenInUse" only while the
+ * app is in front, "denied" not at all, "undetermined" not asked yet.
+ */
+export type TrackerPermission = 'always' | 'whenInUse' | 'denied' | 'undetermined';
+
 /** A native background tracker, a browser stand-in or the tests' fake. */
 export interface Tracker {
   /** Applies the configuration and tells whether tracking is on; call before the other operations. */
@@ -182,6 +188,11 @@ export interface Tracker {
   /** Replaces the configuration. */
   setConfig(config: TrackerConfig): Promise<TrackerState>;
   getCurrentPosition(request: CurrentPositionRequest): Promise<TrackerLocation>;
+  /**
+   * The permission after `ready` and whenever the user changes it. Only trackers that can record in the
+   * background tell it; the browser stand-in, which never can, does not.
+   */
+  onPermission?(listener: TrackerListener<TrackerPermission>): void;
   onHeartbeat(listener: TrackerListener<HeartbeatEvent>): void;
   onHttp(listener: TrackerListener<HttpEvent>): void;
   onLocation(listener: TrackerListener<TrackerLocation>): void;

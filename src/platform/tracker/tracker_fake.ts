@@ -7,6 +7,7 @@ import {
   type Tracker,
   type TrackerConfig,
   type TrackerListener,
+  type TrackerPermission,
   type TrackerState,
 } from './tracker';
 
@@ -34,6 +35,7 @@ export class FakeTracker implements Tracker {
   private readonly http: TrackerListener<HttpEvent>[] = [];
   private readonly location: TrackerListener<TrackerLocation>[] = [];
   private readonly authorization: TrackerListener<AuthorizationEvent>[] = [];
+  private readonly permission: TrackerListener<TrackerPermission>[] = [];
 
   /** The names of the calls so far, in order. */
   callNames(): string[] {
@@ -102,6 +104,14 @@ export class FakeTracker implements Tracker {
 
   onAuthorization(listener: TrackerListener<AuthorizationEvent>): void {
     this.authorization.push(listener);
+  }
+
+  onPermission(listener: TrackerListener<TrackerPermission>): void {
+    this.permission.push(listener);
+  }
+
+  firePermission(permission: TrackerPermission): void {
+    for (const listener of this.permission) listener(permission);
   }
 
   fireHeartbeat(event: HeartbeatEvent): void {

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from '../../../data/models/user/login/login_response';
 import { SharedPreferencesRepository } from '../../../data/repositories/shared_preferences_repository';
 import { Bloc, BlocObserver, type AnyBloc } from '../../../platform/bloc/bloc';
+import type { Config } from '@transistorsoft/capacitor-background-geolocation';
 import { fakePlatform } from '../../../platform/fakes';
+import { installPlatform } from '../../../platform/platform';
+import { CapacitorTracker } from '../../../platform/tracker/tracker_capacitor';
+import { FakeBackgroundGeolocation } from '../../../platform/tracker/tracker_capacitor_fake';
 import {
   AuthorizationEvent,
   HeartbeatEvent,
@@ -376,6 +380,23 @@ describe('AuthBloc: log-out', () => {
     expect(setup.errors).toEqual([]);
     expect(fakePlatform().console.text()).toContain('Signing out failed: Error: network');
   });
+
+  it('reports a failing task with every token the app knows of taken out', async () => {
+    const setup = setUp();
+    const opaque = 'opaque-stored-access-51c2';
+    await SharedPreferencesRepository.setAuthToken(
+      LoginResponse.build((b) => {
+        b.token = opaque;
+        b.exp = 2_000_000_000;
+      }),
+    );
+    setup.identity.failures.set('signOut', new Error(`network; Authorization: ${opaque}`));
+    await send(setup, new LoggedOutAuthEvent());
+    expect(fakePlatform().console.text()).toContain(
+      'Signing out failed: Error: network; Authorization: <redacted>',
+    );
+    expect(fakePlatform().console.text()).not.toContain(opaque);
+  });
 });
 
 describe('AuthBloc: settings change', () => {
@@ -584,5 +605,23 @@ describe('AuthBloc: tracker listeners', () => {
     expect(fakePlatform().console.lines[0]).toBe('[authorization] ERROR: status 401');
     expect(fakePlatform().tracker.config!.authorization!.accessToken).toBe('fresh-token');
     expect(fakePlatform().console.text()).not.toContain(secret);
+  });
+});
+
+describe('AuthBloc over the native tracker', () => {
+  it('reaches the plugin with every configuration: the first through ready, each later one through reset', async () => {
+    const plugin = new FakeBackgroundGeolocation();
+    installPlatform({ tracker: new CapacitorTracker(plugin, false) });
+    const setup = setUp();
+    await send(setup, new AppStartedAuthEvent());
+    await SharedPreferencesRepository.setIsShowLocation(false);
+    await send(setup, new UpdateSettingsAuthEvent());
+
+    expect(plugin.calls.map((call) => call.name)).toEqual(['ready', 'changePace', 'start', 'reset']);
+    const [first, , , second] = plugin.calls.map((call) => call.arg as Config);
+    expect(first.geolocation!.desiredAccuracy).toBe(10);
+    expect(first.authorization!.accessToken).toBe('fresh-token');
+    expect(second.geolocation!.desiredAccuracy).toBe(3000);
+    expect(second.http!.params).toMatchObject({ hide: true });
   });
 });

@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../../data/models/immutable_list';
 import { Bloc } from '../../../platform/bloc/bloc';
@@ -171,5 +171,21 @@ describe('HomePage', () => {
       })[];
       expect(toasts.some((toast) => toast.message === 'Circle not found')).toBe(true);
     });
+  });
+
+  it('puts the circle bar, the member strip and the details panel over the map, in this order', async () => {
+    await t.mount();
+    const body = document.querySelector('[data-page="HomePage"] .home-body')!;
+    const layers = Array.from(body.children).map((layer) => layer.getAttribute('data-testid'));
+    expect(layers).toEqual(['home-map', 'circle-bar', 'member-strip']);
+    await t.run(() =>
+      fireEvent.click(document.querySelector('[data-testid="member-strip"] [data-user-id="2"]')!),
+    );
+    expect(Array.from(body.children).map((layer) => layer.getAttribute('data-testid'))).toEqual([
+      'home-map',
+      'circle-bar',
+      'member-strip',
+      'user-details',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
-import { IonPage } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { IonMenu, IonPage } from '@ionic/react';
+import { useId, useMemo, useRef } from 'react';
 import {
   ProvideValues,
   useBlocListener,
@@ -7,7 +7,6 @@ import {
   useProvided,
   type Provided,
 } from '../../../platform/bloc/react';
-import { print } from '../../../platform/platform';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import type { CirclesState } from '../../blocs/circles/circles_state';
@@ -15,21 +14,22 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import type { UsersState } from '../../blocs/users/users_state';
 import { useRefuseBack } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
-import { VLRoutes, type NavigateOptions } from '../../utils/VLRoute';
+import { openRoute } from '../../utils/open_route';
+import { VLRoutes } from '../../utils/VLRoute';
 import { HomeBloc } from './bloc/home_bloc';
 import { LoadingHomePageEvent } from './bloc/home_event';
+import { MyDrawer } from '../drawer/my_drawer';
+import { useHomeMenu } from './home_menu';
 import { HomeGoogleMaps } from './widgets/home_google_maps';
-
-function open(name: string, options?: NavigateOptions): void {
-  VLRoutes.router
-    .navigateTo(name, options)
-    .catch((error: unknown) => print(`${name} cannot be opened: ${String(error)}`));
-}
+import { HomeDownUsersList } from './widgets/home_down_users_list';
+import { HomeUpPartLine } from './widgets/home_up_part_line';
+import { HomeUserDetails } from './widgets/home_user_details';
+import './home_page.css';
 
 /**
  * The screen a signed-in user lives on (route "/home"): the live map of the active circle's members with the
- * circle bar, the member strip and the member details panel as layers over it. The layers meet through the
- * screen's own `HomeBloc`. The back key never leaves this screen.
+ * circle bar, the member strip and the member details panel as layers over it, and the side menu. The layers
+ * meet through the screen's own `HomeBloc`. The back key never leaves this screen.
  */
 export function HomePage() {
   useRefuseBack(true);
@@ -52,7 +52,7 @@ export function HomePage() {
     (state: CirclesState) => {
       if (state.isLoadedCircles && state.circles.isEmpty && !circleCreationOpened.current) {
         circleCreationOpened.current = true;
-        open(VLRoutes.createEditCirclePage, { params: { circleID: -1, canSkip: false } });
+        openRoute(VLRoutes.createEditCirclePage, { params: { circleID: -1, canSkip: false } });
       }
     },
     (_previous, next) => !next.isLoading,
@@ -61,22 +61,32 @@ export function HomePage() {
   useBlocListener(usersBloc, (state: UsersState) => {
     if (state.me != null && state.me.avatar === '' && !profileOpened.current) {
       profileOpened.current = true;
-      open(VLRoutes.userProfileRoute);
+      openRoute(VLRoutes.userProfileRoute);
     }
   });
 
+  const menu = useHomeMenu<HTMLIonMenuElement>();
+  // one menu per home screen: its own ids, as a new home screen may be built while another goes
+  const bodyId = `home-body-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+
   return (
     <IonPage data-page="HomePage">
-      {/* the side menu (MyDrawer), which the circle bar's menu button opens, goes here; its content is "home-body" */}
+      <IonMenu
+        ref={menu.menuRef}
+        menuId={`${bodyId}-menu`}
+        contentId={bodyId}
+        maxEdgeStart={20}
+        data-testid="home-menu"
+        {...menu.events}
+      >
+        {menu.isShown ? <MyDrawer close={menu.closeMenu} /> : null}
+      </IonMenu>
       <ProvideValues values={provided}>
-        <div
-          id="home-body"
-          className="home-body"
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
-        >
+        <div id={bodyId} className="home-body">
           <HomeGoogleMaps />
-          {/* above the map, in this order: the circle bar (HomeUpPartLine), the member strip (HomeDownUsersList)
-              and the member details panel (HomeUserDetails) */}
+          <HomeUpPartLine openMenu={menu.openMenu} />
+          <HomeDownUsersList />
+          <HomeUserDetails />
         </div>
       </ProvideValues>
     </IonPage>

@@ -1,18 +1,173 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
+import { useS } from '../../../generated/l10n';
+import { ProvideValues, useBlocState, useOwned, useProvided } from '../../../platform/bloc/react';
 import { VLRoutes } from '../../utils/VLRoute';
+import { UserHistoryBloc } from './bloc/user_history_bloc';
+import { ChangeDateUserHistoryEvent } from './bloc/user_history_event';
+import { HistoryBatteryChart } from './widgets/history_battary_chart';
+import { HistoryGoogleMaps } from './widgets/history_google_map';
+import './user_history.css';
 
 export interface UserHistoryProps {
   readonly uid: number;
   readonly isBattery: boolean;
 }
 
-/** Stands in for the member history screen until it is built: it shows its route name. */
-export function UserHistory(_props: UserHistoryProps) {
+const dayMilliseconds = 86_400_000;
+/** How far back the date picker reaches from the current moment. */
+export const pickerRangeMilliseconds = 1_296_000_000;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local calendar date of a moment as "2026-05-11" (its own year, month and day, never the UTC ones). */
+export function localDateText(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Local midnight of a "2026-05-11" date text; `null` for any other text. */
+export function localMidnightOf(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!match) return null;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+/**
+ * What the date picker offers at `now`: the days from 15 days back to today, and the day it opens on: the shown
+ * day, or the nearest end of the range when the arrows have led outside it.
+ */
+export function pickerRange(forDate: Date, now: Date): { min: string; max: string; initial: string } {
+  const min = localDateText(new Date(now.getTime() - pickerRangeMilliseconds));
+  const max = localDateText(now);
+  const shown = localDateText(forDate);
+  // the texts are zero-padded, so they sort as the dates do
+  const initial = shown < min ? min : shown > max ? max : shown;
+  return { min, max, initial };
+}
+
+/**
+ * One member's day (route "/user_history"): the track map or the battery chart, under a row that steps a day
+ * back or forward and opens a date picker, with a white veil over both while the day loads.
+ */
+export function UserHistory({ uid, isBattery }: UserHistoryProps) {
+  const s = useS();
+  const repository = useProvided(VellomiApiRepository);
+  const bloc = useOwned(() => {
+    const created = new UserHistoryBloc(repository, uid);
+    created.add(new ChangeDateUserHistoryEvent(new Date()));
+    return created;
+  });
+  const provided = useMemo(() => [{ key: UserHistoryBloc, value: bloc }], [bloc]);
+  const state = useBlocState(bloc);
+  const [picker, setPicker] = useState<{ min: string; max: string; initial: string } | null>(null);
+  const picked = useRef<string | null>(null);
+
+  const step = (milliseconds: number) =>
+    bloc.add(new ChangeDateUserHistoryEvent(new Date(state.forDate.getTime() + milliseconds)));
+
+  const openPicker = () => {
+    const range = pickerRange(state.forDate, new Date());
+    picked.current = range.initial;
+    setPicker(range);
+  };
+
+  const confirmPicker = () => {
+    const date = picked.current === null ? null : localMidnightOf(picked.current);
+    setPicker(null);
+    if (date !== null && date.getTime() !== state.forDate.getTime()) {
+      bloc.add(new ChangeDateUserHistoryEvent(date));
+    }
+  };
+
   return (
     <IonPage data-page="UserHistory">
-      <IonContent className="ion-padding">
-        <p>{VLRoutes.userHistoryRoute}</p>
-      </IonContent>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={() => VLRoutes.router.pop()} aria-label="Back" data-testid="history-back">
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{isBattery ? s.batteryHistory : s.movementHistory}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <ProvideValues values={provided}>
+        <div className="vl-history-body">
+          <div className="vl-history-content">
+            {isBattery ? <HistoryBatteryChart /> : <HistoryGoogleMaps />}
+          </div>
+          <div className="vl-history-day-row">
+            <button
+              type="button"
+              className="vl-history-day-button"
+              aria-label="Previous day"
+              data-testid="history-previous-day"
+              onClick={() => step(-dayMilliseconds)}
+            >
+              <IonIcon icon={chevronBack} />
+            </button>
+            <button type="button" className="vl-history-date" data-testid="history-date" onClick={openPicker}>
+              {localDateText(state.forDate)}
+            </button>
+            <button
+              type="button"
+              className="vl-history-day-button"
+              aria-label="Next day"
+              data-testid="history-next-day"
+              onClick={() => step(dayMilliseconds)}
+            >
+              <IonIcon icon={chevronForward} />
+            </button>
+          </div>
+          {state.isLoading && (
+            <div className="vl-history-veil" data-testid="history-veil">
+              <IonSpinner name="circular" className="vl-history-spinner" />
+            </div>
+          )}
+        </div>
+      </ProvideValues>
+      <IonModal
+        isOpen={picker !== null}
+        onDidDismiss={() => setPicker(null)}
+        className="vl-history-picker"
+        data-testid="history-picker"
+      >
+        {picker && (
+          <div className="vl-history-picker-body">
+            <IonDatetime
+              presentation="date"
+              min={picker.min}
+              max={picker.max}
+              value={picker.initial}
+              onIonChange={(event) => {
+                const value = event.detail.value;
+                if (typeof value === 'string') picked.current = value;
+              }}
+            />
+            <div className="vl-history-picker-buttons">
+              <IonButton fill="clear" onClick={() => setPicker(null)} data-testid="history-picker-cancel">
+                {s.cancel}
+              </IonButton>
+              <IonButton fill="clear" onClick={confirmPicker} data-testid="history-picker-ok">
+                OK
+              </IonButton>
+            </div>
+          </div>
+        )}
+      </IonModal>
     </IonPage>
   );
 }

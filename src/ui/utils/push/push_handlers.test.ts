@@ -64,6 +64,14 @@ async function handle(message: PushMessage): Promise<void> {
   await appMessageBloc.settled();
 }
 
+const deepArray = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+function deepList(depth: number): unknown {
+  let value: unknown = [];
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
 const shownTexts = () => fakes.localNotifications.shown.map((n) => `${n.id} ${n.title} | ${n.body}`);
 
 describe('registerPushCallbacks', () => {
@@ -182,6 +190,13 @@ describe('onMessage on Android', () => {
     ],
     ['a numeric user_id', android({ user_id: 12 }), 'RecordDecodeError'],
     ['no data part', { notification: { title_loc_key: 'x' } }, 'RecordDecodeError'],
+    ['body_loc_args nested 10,000 deep', android({ body_loc_args: deepArray(10_000) }), 'nested deeper'],
+    [
+      'a notification part nested 10,000 deep',
+      android({}, { notification: { body_loc_args: deepList(10_000) } }),
+      'nested deeper',
+    ],
+    ['a data part nested 10,000 deep', { data: deepList(10_000) }, 'nested deeper'],
   ])('prints the failure and shows nothing for %s', async (_, message, failure) => {
     await handle(message);
     expect(fakes.localNotifications.shown).toEqual([]);
@@ -234,6 +249,25 @@ describe('texts that cannot be formatted', () => {
       'SOS!!!',
     ],
     ['keys no catalogue holds', { title_loc_key: 'push_new_title', body_loc_key: 'push_new_body' }, '', ''],
+    [
+      'an argument whose text form throws',
+      { body_loc_args: '["Anna",{"toString":{}}]' },
+      'The place',
+      'Anna has enter to {"toString":{}}',
+    ],
+    [
+      'an argument whose text form is no function',
+      { title_loc_key: 'push_sos_title', body_loc_key: 'push_sos_body', body_loc_args: '[{"toString":1}]' },
+      'SOS!!!',
+      '{"toString":1} needs your help!!!',
+    ],
+    ['arguments of every JSON kind', { body_loc_args: '[5, null]' }, 'The place', '5 has enter to null'],
+    [
+      'a nested argument',
+      { body_loc_args: '[["Anna",["x"]],{"valueOf":[]}]' },
+      'The place',
+      '["Anna",["x"]] has enter to {"valueOf":[]}',
+    ],
   ])('still show a notification, in English, with %s', async (_, data, title, body) => {
     await handle(android(data));
     expect(fakes.localNotifications.shown.map((n) => [n.title, n.body])).toEqual([[title, body]]);
@@ -357,6 +391,7 @@ describe('myBackgroundMessageHandler', () => {
   it.each<[string, PushMessage, string]>([
     ['body_loc_args that are no JSON array', android({ body_loc_args: '"Anna"' }), 'JSON array'],
     ['a missing title key', android({ title_loc_key: undefined }), 'title_loc_key'],
+    ['body_loc_args nested 10,000 deep', android({ body_loc_args: deepArray(10_000) }), 'nested deeper'],
   ])('prints the failure and shows nothing for %s', async (_, message, failure) => {
     await myBackgroundMessageHandler(message);
     await settle();
@@ -424,6 +459,20 @@ describe('the received-notifications list', () => {
       'The place\nAnna has enter to Home',
       'The place\nAnna has enter to Home',
     ]);
+  });
+
+  it('keeps a message that comes again after another one once (A, B, A)', async () => {
+    const b = { message_id: '6', user_id: '13', ts: '1700000100' };
+    await handle(android());
+    await handle(android(b));
+    await handle(android());
+    expect(shownTexts()).toHaveLength(3);
+    expect(await stored()).toEqual([
+      'The place\nAnna has enter to Home',
+      'The place\nAnna has enter to Home',
+    ]);
+    await handle(android(b));
+    expect(await stored()).toHaveLength(2);
   });
 
   it('leaves a stored value of another type alone and still shows the notification', async () => {

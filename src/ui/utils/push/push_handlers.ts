@@ -1,6 +1,7 @@
 // Push messages: the callbacks the root state registers, the foreground handler, the background handler and the
 // local notification they show.
 import { Constants } from '../../../constants/Constants';
+import { checkJsonDepth } from '../../../data/models/json';
 import { NotificationMessage } from '../../../data/models/notifications/notification_message';
 import { FirebaseMessagingRepository } from '../../../data/repositories/firebase_messaging_repository';
 import { errorText } from '../../../platform/crash_reporter/crash_reporter';
@@ -102,6 +103,8 @@ export async function onMessage(message: PushMessage, deps: PushMessageDeps): Pr
 }
 
 function onAndroidMessage(message: PushMessage): void {
+  // A message nested deeper than any record is refused before it is written out as JSON.
+  checkJsonDepth(message);
   const json = JSON.stringify(message);
   // The payload carries members' and places' names: only a development build prints it.
   if (import.meta.env.DEV) print(json);

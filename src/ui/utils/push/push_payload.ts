@@ -1,4 +1,5 @@
 // Checks of the values a push message carries.
+import { decodePlainJson, JsonDepthError } from '../../../data/models/json';
 
 /** A push message that does not have the form the app expects. */
 export class PushPayloadError extends Error {
@@ -27,16 +28,34 @@ export function parseDecimalInteger(value: unknown, name: string): bigint {
   return parsed;
 }
 
-/** The body's arguments from the JSON text of an array; throws when the text is not JSON or not an array. */
-export function decodeBodyArgs(json: string): unknown[] {
+/**
+ * The body's arguments from the JSON text of an array, each as text (see `argumentText`); throws when the text
+ * is not JSON, nests deeper than the app reads, or is not an array.
+ */
+export function decodeBodyArgs(json: string): string[] {
   let decoded: unknown;
   try {
-    decoded = JSON.parse(json);
-  } catch {
-    throw new PushPayloadError('body_loc_args is not JSON');
+    decoded = decodePlainJson(json);
+  } catch (error) {
+    // The decoder's own text may quote the payload (members' names): only the nesting fault is told.
+    const why = error instanceof JsonDepthError ? `: ${error.message}` : '';
+    throw new PushPayloadError(`body_loc_args is not JSON${why}`);
   }
   if (!Array.isArray(decoded)) throw new PushPayloadError('body_loc_args is not a JSON array');
-  return decoded;
+  return decoded.map(argumentText);
+}
+
+/**
+ * The text of one argument of a body text: a text as it is, any other JSON value as its JSON text (5, null,
+ * ["a"], {"toString":{}}). Never throws, whatever the value: a message must not vanish for its arguments.
+ */
+export function argumentText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return '';
+  }
 }
 
 export function requireMap(value: unknown, name: string): Record<string, unknown> {

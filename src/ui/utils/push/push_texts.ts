@@ -4,6 +4,7 @@ import { _findExact } from '../../../generated/intl/messages_all';
 import { Locale, resolveLocale, S } from '../../../generated/l10n';
 import { errorText } from '../../../platform/crash_reporter/crash_reporter';
 import { print } from '../../../platform/platform';
+import { argumentText } from './push_payload';
 
 /**
  * The text of the message key [key] in the current language, with [args] filling its placeholders.
@@ -14,14 +15,21 @@ import { print } from '../../../platform/platform';
  * English catalogue holds gives the empty text.
  */
 export function pushText(key: string, args?: readonly unknown[]): string {
+  const texts = args?.map(argumentText);
   let text: string;
   try {
-    text = SExtensions.byKey(S.current, key, { args });
+    text = SExtensions.byKey(S.current, key, { args: texts });
   } catch (error) {
     print(`The push text ${key} cannot be formatted, showing its English text: ${errorText(error)}`);
     text = '';
   }
-  return text !== '' ? text : englishText(key, args ?? []);
+  if (text !== '') return text;
+  try {
+    return englishText(key, texts ?? []);
+  } catch (error) {
+    print(`The push text ${key} cannot be formatted in English either: ${errorText(error)}`);
+    return '';
+  }
 }
 
 function englishText(key: string, args: readonly unknown[]): string {
