@@ -348,31 +348,6 @@ export class AppDriver {
     return markers.sort((a, b) => a.userId - b.userId);
   }
 
-  /**
-   * Opens a route as the app's own navigation would, through the router that the navigator on the page holds
-   * (found in its React props), for screens that no control of the page opens yet.
-   */
-  async openRoute(name: string, params: Record<string, unknown> = {}): Promise<void> {
-    await this.topScreen().evaluate(
-      async (element, [name, params]) => {
-        type Router = { navigateTo(n: string, o: object): Promise<void> };
-        type Fiber = { memoizedProps?: { router?: Router }; return: Fiber | null };
-        const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-        let fiber: Fiber | null = key ? (element as unknown as Record<string, Fiber>)[key] : null;
-        for (; fiber; fiber = fiber.return) {
-          const router = fiber.memoizedProps?.router;
-          if (router && typeof router.navigateTo === 'function') {
-            await router.navigateTo(name as string, { params });
-            return;
-          }
-        }
-        throw new Error('no router above the screen on top');
-      },
-      [name, params] as const,
-    );
-    await this.expectScreen(name);
-  }
-
   /** The circles on the map of the screen `route` ("/home"), by their data attributes. */
   mapCircles(
     route = '/home',

@@ -25,6 +25,14 @@ async function signIn(app: AppDriver): Promise<void> {
   await app.expectScreen('/home');
 }
 
+/** Opens one of the side menu's screens from the home screen, as a user does. */
+async function openFromMenu(app: AppDriver, entry: 'places' | 'notifications' | 'settings'): Promise<void> {
+  const home = app.page.locator('.vl-route[data-route="/home"]');
+  await home.getByTestId('menu-button').click();
+  await home.getByTestId('drawer').locator(`[data-entry="${entry}"]`).click();
+  await app.expectScreen(`/${entry}`);
+}
+
 /** Holds the mouse still on a point of the screen on top for longer than a long press. */
 async function longPress(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.move(x, y);
@@ -90,7 +98,7 @@ test('a place made with a long press on the home map is listed with its address,
   await service.seed({
     addresses: [{ lat: gym.lat, lon: gym.lon, addressLine: 'Revoluční 1, 110 00 Praha 1, Czechia' }],
   });
-  await app.openRoute('/places');
+  await openFromMenu(app, 'places');
   const list = app.topScreen();
   const gymRow = list.locator(`[data-place-id="${gym.id}"]`);
   await expect(gymRow).toContainText('Gym');
@@ -168,7 +176,7 @@ test('hiding the location in settings makes the next upload carry the hide flag'
     .toBeGreaterThan(0);
   expect((await uploads())[0]).not.toHaveProperty('hide');
 
-  await app.openRoute('/settings');
+  await openFromMenu(app, 'settings');
   const hide = app.topScreen().getByTestId('setting-hide-location').getByRole('switch');
   await expect(hide).toHaveAttribute('aria-checked', 'false');
   await app.screenshot('11-settings');
@@ -256,7 +264,7 @@ test('log-out from settings leaves nothing of the account for the next one', asy
     page.evaluate(async () => (await (await caches.open('vellomi-images')).keys()).length);
   expect(await keptPictures()).toBeGreaterThan(0);
 
-  await app.openRoute('/notifications');
+  await openFromMenu(app, 'notifications');
   await expect(app.topScreen().locator('.vl-notification')).toHaveText([
     'Pavel Novak reached School',
     'SOS from Eva Novak',
@@ -264,7 +272,7 @@ test('log-out from settings leaves nothing of the account for the next one', asy
   await app.screenshot('21-notifications');
   await app.topScreen().getByTestId('title-bar-back').click();
 
-  await app.openRoute('/settings');
+  await openFromMenu(app, 'settings');
   await app.topScreen().getByText('Log Out').click();
   await app.expectScreen('/getAge');
   expect(await app.setting('notificationArray')).toBeUndefined();
@@ -294,11 +302,11 @@ test('log-out from settings leaves nothing of the account for the next one', asy
   // the pictures kept now are those of the new account's two members
   expect(await keptPictures()).toBe(2);
 
-  await app.openRoute('/places');
+  await openFromMenu(app, 'places');
   await expect(app.topScreen().locator('.vl-place')).toHaveCount(1);
   await expect(app.topScreen().locator('.vl-place')).toContainText('Cottage');
   await app.topScreen().getByTestId('title-bar-back').click();
-  await app.openRoute('/notifications');
+  await openFromMenu(app, 'notifications');
   await expect(app.topScreen().getByTestId('notifications-list')).toBeEmpty();
   // since the log-out the app asked for the last states of the new account's members only
   const lastStatesAsked = (await service.requestsTo('ls', 'POST'))
@@ -312,7 +320,9 @@ test('the diagnostics screen shows what it finds', async ({ app, context }) => {
   await context.grantPermissions(['geolocation']);
   await app.open(annaReturns);
   await signIn(app);
-  await app.openRoute('/diagnostics');
+  // no control opens it: the app's router does
+  await app.navigateTo('/diagnostics');
+  await app.expectScreen('/diagnostics');
   const results = () =>
     app
       .topScreen()
