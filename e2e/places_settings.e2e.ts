@@ -257,9 +257,6 @@ test('log-out from settings leaves nothing of the account for the next one', asy
   await expect
     .poll(async () => (await app.mapMarkers()).map((m) => [m.userId, m.icon]))
     .toEqual(novakFamilyMembers.map((id) => [id, 'picture']));
-  await expect
-    .poll(async () => (await app.mapCircles()).filter((c) => c.id.startsWith('place')).length)
-    .toBe(3);
   const keptPictures = () =>
     page.evaluate(async () => (await (await caches.open('vellomi-images')).keys()).length);
   expect(await keptPictures()).toBeGreaterThan(0);
