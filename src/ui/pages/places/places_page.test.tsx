@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../../data/models/immutable_list';
 import { Places } from '../../../data/models/place/places';
-import { Bloc } from '../../../platform/bloc/bloc';
 import { ProvideValues } from '../../../platform/bloc/react';
 import { fakePlatform } from '../../../platform/fakes';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
@@ -10,26 +9,15 @@ import { ls, user } from '../../blocs/circles/circles_fixtures';
 import { LastStateBloc } from '../../blocs/last_state/last_state_bloc';
 import { LastStateState } from '../../blocs/last_state/last_state_state';
 import { PlacesBloc } from '../../blocs/places/places_bloc';
-import { DeletePlacesEvent, type PlacesEvent } from '../../blocs/places/places_event';
+import { DeletePlacesEvent } from '../../blocs/places/places_event';
 import { PlacesState } from '../../blocs/places/places_state';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import { UsersState } from '../../blocs/users/users_state';
 import { RecordingRouter } from '../../utils/recording_router';
+import { ShownStates } from '../home/widgets/home_test_kit';
 import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
 import { cashedAddresses } from './place_addresses';
 import { dangerPinColor, PlacesPage, placePinColor } from './places_page';
-
-/** A state holder whose states the test pushes and whose events it records. */
-class StubBloc<E, S> extends Bloc<E, S> {
-  readonly events: E[] = [];
-  override add(event: E): void {
-    this.events.push(event);
-  }
-  push(state: S): void {
-    this.emit(state);
-  }
-  protected mapEventToState(): void {}
-}
 
 function place(
   id: number,
@@ -64,7 +52,7 @@ function renderPlaces({
   me = undefined as number | undefined,
   own = undefined as { lat?: number; lon?: number } | undefined,
 } = {}) {
-  const placesBloc = new StubBloc<PlacesEvent, PlacesState>(placesState(...places));
+  const placesBloc = new ShownStates<PlacesState>(placesState(...places));
   const usersState =
     me === undefined ? UsersState.initial : UsersState.initial.update({ isLoading: false, me: user(me) });
   const lastStates =
@@ -73,8 +61,8 @@ function renderPlaces({
       : LastStateState.initial;
   const values = [
     { key: PlacesBloc, value: placesBloc },
-    { key: UsersBloc, value: new StubBloc(usersState) },
-    { key: LastStateBloc, value: new StubBloc(lastStates) },
+    { key: UsersBloc, value: new ShownStates(usersState) },
+    { key: LastStateBloc, value: new ShownStates(lastStates) },
     { key: AppMessageBloc, value: new AppMessageBloc() },
   ];
   render(
@@ -170,7 +158,7 @@ describe('PlacesPage', () => {
     geocoder.set(50.2, 14.2, [{ addressLine: 'Second' }]);
     const { placesBloc } = renderPlaces({ places: [place(1), place(2)] });
     await settle();
-    await act(async () => placesBloc.push(placesState(place(2))));
+    await act(async () => placesBloc.show(placesState(place(2))));
     await settle();
     expect(screen.getAllByTestId('place-address').map((a) => a.textContent)).toEqual(['Second']);
     expect(geocoder.asked).toHaveLength(2);
