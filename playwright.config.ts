@@ -2,6 +2,7 @@
 // "/api", the local Auth emulator, and Debian's chromium (never a downloaded browser).
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { chromiumArgs } from './e2e/settings';
 
 function chromiumOnPath(): string | undefined {
   try {
@@ -31,15 +32,7 @@ export default defineConfig({
     headless: true,
     launchOptions: {
       executablePath: chromiumOnPath(),
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
     // A phone-sized page; dates and times follow the fixed zone and locale.
     viewport: { width: 412, height: 860 },

@@ -16,5 +16,16 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 3000,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules define their elements only when asked (the React wrappers do it on first
+        // use) but declare no `sideEffects`: marked free of them, the components the app never uses are left out.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/].*\.js$/, sideEffects: false },
+          { test: /[\\/]@ionic[\\/]react[\\/]dist[\\/]/, sideEffects: false },
+          { test: /[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
 }));

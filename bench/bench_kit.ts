@@ -79,7 +79,8 @@ export function reportRatio(
     subjectName = 'subject',
     baselineName = 'baseline',
   }: {
-    goal: number;
+    /** None: the ratio is printed for information only. */
+    goal?: number;
     unit?: string;
     subjectName?: string;
     baselineName?: string;
@@ -95,7 +96,11 @@ export function reportRatio(
   console.log(
     `  ${baselineName}: min ${fmt(b.min, unit)}, median ${fmt(b.median, unit)}, p95 ${fmt(b.p95, unit)} (${b.runs} runs)`,
   );
-  console.log(`  ratio of medians ${ratio.toFixed(2)}x, goal <= ${goal}x: ${verdict(what, ratio <= goal)}`);
+  console.log(
+    goal === undefined
+      ? `  ratio of medians ${ratio.toFixed(2)}x`
+      : `  ratio of medians ${ratio.toFixed(2)}x, goal <= ${goal}x: ${verdict(what, ratio <= goal)}`,
+  );
   return ratio;
 }
 

@@ -2,11 +2,11 @@
 // battery chart, and the SOS countdown with its one request, a cancel by leaving and a refused alarm. The browser
 // runs on Playwright's clock in the fixed zone of the harness (Europe/Prague).
 import type { Page } from '@playwright/test';
-import type { FakeServiceControl } from './fake_service_control';
+import type { FakeServiceControl, Fixture } from './fake_service_control';
 import { expect, test, type AppDriver } from './fixtures';
 
 const zone = 'Europe/Prague';
-/** A member of the demo's own circle without any history of the demo's: his days hold only what is seeded here. */
+/** A new member of the demo family without any history of the demo's: his days hold only what is seeded here. */
 const tom = 5;
 const annaReturns = {
   identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
@@ -84,18 +84,23 @@ function tomsDay(midnight: number) {
   ];
 }
 
+/** Tom joins the demo family's first circle with a last state of now and his seeded yesterday. */
 async function seedTom(service: FakeServiceControl, yesterday: number): Promise<void> {
+  type Circle = NonNullable<Fixture['circles']>[number];
+  const family = ((await service.state()).circles as Circle[]).find((c) => c.id === 1)!;
   await service.seed({
     users: [{ id: tom, name: 'Tom Novak', email: 'tom@vellomi.test', avatar: 'avatar/3.png', isKid: true }],
-    circles: [
+    circles: [{ ...family, members: [...family.members, { userId: tom, role: 3 }] }],
+    lastStates: [
       {
-        id: 3,
-        name: 'Tom',
-        color: '0xff795548',
-        members: [
-          { userId: 1, role: 1 },
-          { userId: tom, role: 3 },
-        ],
+        id: tom,
+        ts: Math.floor(Date.now() / 1000) - 60,
+        lat: 50.081,
+        lon: 14.42,
+        acc: 12,
+        bat: 64,
+        act: 'still',
+        conf: 90,
       },
     ],
     history: { [tom]: tomsDay(yesterday) },
@@ -111,18 +116,24 @@ async function homeAsAnna(app: AppDriver, page: Page): Promise<void> {
   await app.expectScreen('/home');
 }
 
+const home = (page: Page) => page.locator('.vl-route[data-route="/home"]');
+
 /**
- * Signs Anna in, seeds Tom's yesterday and opens his history as the details panel would; gives the browser's
+ * Seeds Tom's yesterday, signs Anna in and opens his history from his details on the home screen; gives the
  * moment, the midnights of today and yesterday (Unix seconds) and the history screen.
  */
 async function openTomsHistory(app: AppDriver, page: Page, service: FakeServiceControl, isBattery: boolean) {
-  await homeAsAnna(app, page);
-  const now = await page.evaluate(() => Date.now());
+  const now = Date.now();
   const today = zoneMidnight(now) / 1000;
   const yesterday = zoneMidnight(today * 1000 - 12 * 3600 * 1000) / 1000;
   await seedTom(service, yesterday);
-  await app.navigateTo('/user_history', { uid: tom, isBattery });
+  await homeAsAnna(app, page);
+  await home(page).locator(`[data-testid="member-strip"] [data-user-id="${tom}"]`).click();
+  const card = home(page).getByTestId('user-details');
+  await expect(card.getByTestId('details-name')).toHaveText('Tom Novak');
+  await card.getByTestId(isBattery ? 'battery-history' : 'movement-history').click();
   await app.expectScreen('/user_history');
+  expect(await app.routeArgs()).toEqual({ uid: tom, isBattery });
   return { now, today, yesterday, screen: app.topScreen() };
 }
 
@@ -261,7 +272,8 @@ test.describe('SOS', () => {
   async function openSos(app: AppDriver, page: Page): Promise<void> {
     await recordVibrations(page);
     await homeAsAnna(app, page);
-    await app.navigateTo('/sos');
+    await home(page).getByTestId('menu-button').click();
+    await home(page).getByTestId('drawer').locator('[data-entry="sos"]').click();
     await app.expectScreen('/sos');
     await expect(app.topScreen().getByTestId('sos-button')).toHaveText('SOS');
     // the build's start-up test error fires two seconds after start: let it pass on the running clock, or the

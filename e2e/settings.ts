@@ -12,3 +12,13 @@ export const emulatorProjectId = 'demo-vellomi';
 export const screenshotDir = join(projectRoot, 'e2e/artifacts/screens');
 /** The first port tried for the workers' preview servers (one each). */
 export const firstPreviewPort = Number(process.env.E2E_PORT ?? 4183);
+/** How Debian's chromium is launched for tests and benchmarks (Playwright adds --no-sandbox itself). */
+export const chromiumArgs = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

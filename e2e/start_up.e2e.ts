@@ -67,3 +67,12 @@ test('prints the start-up line first and log records in their format', async ({
   expect(texts.slice(0, first).filter((t) => logLine.test(t))).toEqual([]);
   expect(texts[first]).toMatch(/^Initialized default app \S/);
 });
+
+test('the page has its icon', async ({ app, page }) => {
+  await app.open();
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const answer = await page.request.get(new URL(href!, page.url()).href);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toContain('image/svg+xml');
+  expect(await answer.text()).toContain('<svg');
+});

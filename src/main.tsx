@@ -1,25 +1,24 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+// The page's entry. The page itself shows the splash screen from its first paint (index.html); this small script
+// loads the app behind it, which starts as `start_up` says, its first screen the same splash.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installRuntimePlatform } from './platform/install';
-import { main } from './start_up';
 import { reportToolkitError } from './ui/utils/error_boundary/error_boundary';
 
-void main({
-  async bindToolkit() {
-    await installRuntimePlatform();
-    // The router handles the back key itself (a screen may refuse it), so Ionic's own handling stays off.
-    setupIonicReact({ mode: 'md', hardwareBackButton: false });
-  },
-  render(root) {
-    createRoot(document.getElementById('root')!, {
-      // the error boundaries report what they catch; what none catches goes to the same hook
-      onCaughtError: () => undefined,
-      onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
-    }).render(<StrictMode>{root}</StrictMode>);
-  },
+const root = createRoot(document.getElementById('root')!, {
+  // the error boundaries report what they catch; what none catches goes to the same hook
+  onCaughtError: () => undefined,
+  onUncaughtError: (error, info) => reportToolkitError(error, info.componentStack),
 });
+
+void Promise.all([import('./start_up'), import('./platform/install'), import('./ionic_setup')]).then(
+  ([{ main }, { installRuntimePlatform }, { setUpIonic }]) =>
+    main({
+      async bindToolkit() {
+        await installRuntimePlatform();
+        setUpIonic();
+      },
+      render(app) {
+        root.render(<StrictMode>{app}</StrictMode>);
+      },
+    }),
+);

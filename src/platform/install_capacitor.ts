@@ -66,7 +66,8 @@ export function installCapacitorPlatform(): void {
     localNotifications: new CapacitorLocalNotifications(),
     // an audio element of the web view plays the app's sound files on the phones too
     sound: new WebSoundPlayer(),
-    mapView: new LeafletMapViewFactory(),
+    // release builds leave out the position attributes that only tests and tools read
+    mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
     geocoder: new CapacitorGeocoder(),
     locationPermission: new CapacitorLocationPermission(),
     vibrator: new CapacitorVibrator(),

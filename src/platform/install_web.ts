@@ -60,7 +60,8 @@ export function installWebPlatform(): void {
     pushMessaging: webPushMessaging(webFirebaseSettings()),
     localNotifications: new WebLocalNotifications(),
     sound: new WebSoundPlayer(),
-    mapView: new LeafletMapViewFactory(),
+    // release builds leave out the position attributes that only tests and tools read
+    mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
     // positions stay on this machine: the demo's local address table, or no addresses at all
     geocoder: webGeocoder(),
     locationPermission: new WebLocationPermission(),

@@ -14,6 +14,11 @@ import { messages as zhHans } from './messages_zh-Hans';
 
 beforeEach(() => resetMessageLookupForTesting());
 
+// the catalogues other than English are fetched by their loaders; finding one by name needs it at hand
+beforeAll(async () => {
+  for (const load of _deferredLibraries().values()) await load();
+});
+
 const names = ['cs', 'de', 'en', 'es', 'fr', 'it', 'ja', 'pl', 'pt', 'ru', 'zh_Hans'];
 
 describe('finding a catalogue by name', () => {

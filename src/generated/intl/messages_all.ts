@@ -5,65 +5,59 @@ import {
   verifiedLocale,
 } from './intl_facility';
 import type { MessageLookupByLibrary } from './message_lookup_by_library';
-import { messages as messagesCs } from './messages_cs';
-import { messages as messagesDe } from './messages_de';
 import { messages as messagesEn } from './messages_en';
-import { messages as messagesEs } from './messages_es';
-import { messages as messagesFr } from './messages_fr';
-import { messages as messagesIt } from './messages_it';
-import { messages as messagesJa } from './messages_ja';
-import { messages as messagesPl } from './messages_pl';
-import { messages as messagesPt } from './messages_pt';
-import { messages as messagesRu } from './messages_ru';
-import { messages as messagesZhHans } from './messages_zh-Hans';
+
+type Catalogue = () => MessageLookupByLibrary;
 
 type LibraryLoader = () => Promise<void>;
 
-const loadedAtOnce: LibraryLoader = () => Promise.resolve();
+/**
+ * The catalogues other than English, each in a file of its own that is fetched only when its language is loaded.
+ * English is compiled into the app: it is the language most devices ask for and every text's default.
+ */
+const importers: Readonly<Record<string, () => Promise<{ messages: Catalogue }>>> = {
+  cs: () => import('./messages_cs'),
+  de: () => import('./messages_de'),
+  es: () => import('./messages_es'),
+  fr: () => import('./messages_fr'),
+  it: () => import('./messages_it'),
+  ja: () => import('./messages_ja'),
+  pl: () => import('./messages_pl'),
+  pt: () => import('./messages_pt'),
+  ru: () => import('./messages_ru'),
+  zh_Hans: () => import('./messages_zh-Hans'),
+};
+
+const catalogueNames = ['cs', 'de', 'en', 'es', 'fr', 'it', 'ja', 'pl', 'pt', 'ru', 'zh_Hans'] as const;
+
+/** The catalogues at hand, by name: English, and every other once its loader has finished. */
+const loadedCatalogues = new Map<string, Catalogue>([['en', messagesEn]]);
+
+function loaderOf(name: string): LibraryLoader {
+  return async () => {
+    if (loadedCatalogues.has(name)) return;
+    const { messages } = await importers[name]();
+    loadedCatalogues.set(name, messages);
+  };
+}
 
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
 /**
- * The catalogue names and their loaders, built on first use. The catalogues are compiled in, so every loader
- * completes at once.
+ * The catalogue names and their loaders, built on first use. A loader fetches its catalogue's file the first time
+ * and completes at once afterwards (English is always at hand).
  */
 export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
-  return (deferredLibraries ??= new Map<string, LibraryLoader>(
-    ['cs', 'de', 'en', 'es', 'fr', 'it', 'ja', 'pl', 'pt', 'ru', 'zh_Hans'].map((name) => [name, loadedAtOnce]),
-  ));
+  return (deferredLibraries ??= new Map<string, LibraryLoader>(catalogueNames.map((name) => [name, loaderOf(name)])));
 }
 
 /**
- * The catalogue named exactly [localeName] (created on its first use), or `null`. There is no case folding
- * and no separator mapping: "CS" and "zh-Hans" find nothing.
+ * The catalogue named exactly [localeName] (created on its first use), or `null`; a catalogue whose loader has not
+ * run yet is not at hand. There is no case folding and no separator mapping: "CS" and "zh-Hans" find nothing.
  */
 export function _findExact(localeName: string): MessageLookupByLibrary | null {
-  switch (localeName) {
-    case 'cs':
-      return messagesCs();
-    case 'de':
-      return messagesDe();
-    case 'en':
-      return messagesEn();
-    case 'es':
-      return messagesEs();
-    case 'fr':
-      return messagesFr();
-    case 'it':
-      return messagesIt();
-    case 'ja':
-      return messagesJa();
-    case 'pl':
-      return messagesPl();
-    case 'pt':
-      return messagesPt();
-    case 'ru':
-      return messagesRu();
-    case 'zh_Hans':
-      return messagesZhHans();
-    default:
-      return null;
-  }
+  if (!(catalogueNames as readonly string[]).includes(localeName)) return null;
+  return loadedCatalogues.get(localeName)?.() ?? null;
 }
 
 /** Whether [localeName] names a catalogue exactly; any failure counts as no. */

@@ -1,5 +1,6 @@
+import L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MapViewOptions } from './map_view';
+import type { MapCircle, MapMarker, MapViewOptions } from './map_view';
 import { LeafletMapViewFactory, longPressMilliseconds, toLeafletBounds } from './map_view_leaflet';
 
 describe('toLeafletBounds', () => {
@@ -88,6 +89,124 @@ describe('LeafletMapView', () => {
       lat: '52',
       icon: 'default-pin',
     });
+  });
+
+  describe('an update touches only what changed', () => {
+    const marker = (id: string, lat: number, url: string): MapMarker => ({
+      id,
+      position: { latitude: lat, longitude: 14 },
+      icon: { url, width: 50, height: 70 },
+      anchor: { x: 0.5, y: 1 },
+      data: { 'user-id': id },
+    });
+    const circle = (id: string, lat: number, radius: number, fillColor = 0x662196f3): MapCircle => ({
+      id,
+      center: { latitude: lat, longitude: 14 },
+      radius,
+      fillColor,
+      strokeColor: 0,
+      strokeWidth: 0,
+    });
+    const first = {
+      markers: [marker('1', 50, 'blob:one'), marker('2', 51, 'blob:two')],
+      circles: [circle('acc1', 50, 20), circle('acc2', 51, 30)],
+    };
+
+    it.each([
+      ['nothing (new objects, same values)', first, {}],
+      [
+        'one position',
+        { ...first, markers: [marker('1', 50.5, 'blob:one'), first.markers[1]] },
+        { markerMoves: ['1'], attributes: 1 },
+      ],
+      [
+        'one picture',
+        { ...first, markers: [first.markers[0], marker('2', 51, 'blob:two-new')] },
+        { icons: ['2'], attributes: 5 },
+      ],
+      [
+        'one radius and one style',
+        { ...first, circles: [circle('acc1', 50, 25), circle('acc2', 51, 30, 0x1a2196f3)] },
+        { radii: ['acc1'], styles: ['acc2'], attributes: 2 },
+      ],
+      [
+        'one circle centre',
+        { ...first, circles: [first.circles[0], circle('acc2', 51.5, 30)] },
+        { circleMoves: ['acc2'], attributes: 1 },
+      ],
+    ])('changing %s', (_name, next, expected) => {
+      const { container, view } = make();
+      view.setMarkers(first.markers);
+      view.setCircles(first.circles);
+      const idOf = (layer: unknown) =>
+        layer instanceof L.Marker
+          ? layer.getElement()!.getAttribute('data-marker-id')
+          : (layer as L.Circle).getElement()!.getAttribute('data-circle-id');
+      const spies = {
+        markerMoves: vi.spyOn(L.Marker.prototype, 'setLatLng'),
+        icons: vi.spyOn(L.Marker.prototype, 'setIcon'),
+        circleMoves: vi.spyOn(L.Circle.prototype, 'setLatLng'),
+        radii: vi.spyOn(L.Circle.prototype, 'setRadius'),
+        styles: vi.spyOn(L.Circle.prototype, 'setStyle'),
+      };
+      const attributes = vi.spyOn(Element.prototype, 'setAttribute');
+      view.setMarkers(next.markers.map((m) => ({ ...m })));
+      view.setCircles(next.circles.map((c) => ({ ...c })));
+      const touched = Object.fromEntries(
+        Object.entries(spies).map(([name, spy]) => [name, spy.mock.contexts.map(idOf)]),
+      );
+      const { attributes: written = 0, ...layers } = expected as Record<string, unknown>;
+      expect(touched).toEqual({
+        markerMoves: [],
+        icons: [],
+        circleMoves: [],
+        radii: [],
+        styles: [],
+        ...layers,
+      });
+      const dataWrites = attributes.mock.calls.filter(([name]) => name.startsWith('data-'));
+      expect(dataWrites).toHaveLength(written as number);
+      // what the map shows is the new state all the same
+      const two = container.querySelector<HTMLImageElement>('[data-marker-id="2"]')!;
+      expect(two.getAttribute('src')).toBe(next.markers[1].icon!.url);
+      expect(container.querySelector('[data-marker-id="1"]')!.getAttribute('data-lat')).toBe(
+        String(next.markers[0].position.latitude),
+      );
+      expect(container.querySelector('[data-circle-id="acc1"]')!.getAttribute('data-radius')).toBe(
+        String(next.circles[0].radius),
+      );
+    });
+  });
+
+  it('leaves the position attributes out where the factory says so, and writes none when markers move', () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const view = new LeafletMapViewFactory('/app/', { positionData: false }).create(container, {
+      initialCameraPosition: { target: { latitude: 50, longitude: 14 }, zoom: 10, bearing: 0, tilt: 0 },
+    });
+    views.push(view);
+    const at = (latitude: number) => ({ latitude, longitude: 14 });
+    const show = (latitude: number) => {
+      view.setMarkers([{ id: '1', position: at(latitude), icon: null, anchor: { x: 0.5, y: 1 } }]);
+      view.setCircles([
+        {
+          id: 'acc1',
+          center: at(latitude),
+          radius: 20,
+          fillColor: 0x662196f3,
+          strokeColor: 0,
+          strokeWidth: 0,
+        },
+      ]);
+    };
+    show(50);
+    const attributes = vi.spyOn(Element.prototype, 'setAttribute');
+    show(50.5);
+    expect(attributes.mock.calls.filter(([name]) => name.startsWith('data-'))).toEqual([]);
+    for (const selector of ['[data-marker-id="1"]', '[data-circle-id="acc1"]']) {
+      const element = container.querySelector(selector)!;
+      expect([element.hasAttribute('data-lat'), element.hasAttribute('data-lon')]).toEqual([false, false]);
+    }
   });
 
   it('reports a press held still as one long press at its point', () => {

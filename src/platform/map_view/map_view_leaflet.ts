@@ -49,6 +49,14 @@ function setData(element: Element | undefined, attributes: Record<string, string
   for (const [key, value] of Object.entries(attributes)) element.setAttribute(`data-${key}`, value);
 }
 
+function samePosition(a: MapPosition, b: MapPosition): boolean {
+  return a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+function sameCircleStyle(a: MapCircle, b: MapCircle): boolean {
+  return a.fillColor === b.fillColor && a.strokeColor === b.strokeColor && a.strokeWidth === b.strokeWidth;
+}
+
 function markerAttributes(marker: MapMarker): Record<string, string> {
   return {
     'marker-id': marker.id,
@@ -59,20 +67,81 @@ function markerAttributes(marker: MapMarker): Record<string, string> {
   };
 }
 
+function fillColorText(argb: number): string {
+  return `0x${(argb >>> 0).toString(16).padStart(8, '0')}`;
+}
+
+/** Writes the extra attributes whose values differ from those of `before`. */
+function writeExtraData(
+  element: HTMLElement | SVGElement,
+  data: Readonly<Record<string, string>> | undefined,
+  before: Readonly<Record<string, string>> | undefined,
+): void {
+  if (!data || data === before) return;
+  for (const key in data) if (data[key] !== before?.[key]) element.setAttribute(`data-${key}`, data[key]);
+}
+
+function writePositionData(element: HTMLElement | SVGElement, at: MapPosition, before: MapPosition): void {
+  if (at.latitude !== before.latitude) element.setAttribute('data-lat', String(at.latitude));
+  if (at.longitude !== before.longitude) element.setAttribute('data-lon', String(at.longitude));
+}
+
+/** Writes the marker's attributes that differ from those of `before` (all of them when it is null). */
+function writeMarkerData(
+  element: Element | undefined,
+  marker: MapMarker,
+  before: MapMarker | null,
+  positions: boolean,
+): void {
+  if (before === null) return setData(element, withoutPositions(markerAttributes(marker), positions));
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+  if (positions) writePositionData(element, marker.position, before.position);
+  if ((marker.icon === null) !== (before.icon === null)) {
+    element.setAttribute('data-icon', marker.icon ? 'picture' : 'default-pin');
+  }
+  writeExtraData(element, marker.data, before.data);
+}
+
+/** Writes the circle's attributes that differ from those of `before`. */
+function writeCircleData(
+  element: Element | undefined,
+  circle: MapCircle,
+  before: MapCircle,
+  positions: boolean,
+): void {
+  if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+  if (positions) writePositionData(element, circle.center, before.center);
+  if (circle.radius !== before.radius) element.setAttribute('data-radius', String(circle.radius));
+  if (circle.fillColor !== before.fillColor)
+    element.setAttribute('data-fill-color', fillColorText(circle.fillColor));
+  writeExtraData(element, circle.data, before.data);
+}
+
+/** The attributes without the position ones, when those are not written. */
+function withoutPositions(attributes: Record<string, string>, positions: boolean): Record<string, string> {
+  if (positions) return attributes;
+  const { lat: _lat, lon: _lon, ...rest } = attributes;
+  return rest;
+}
+
 function circleAttributes(circle: MapCircle): Record<string, string> {
   return {
     'circle-id': circle.id,
     lat: String(circle.center.latitude),
     lon: String(circle.center.longitude),
     radius: String(circle.radius),
-    'fill-color': `0x${(circle.fillColor >>> 0).toString(16).padStart(8, '0')}`,
+    'fill-color': fillColorText(circle.fillColor),
     ...circle.data,
   };
 }
 
-function iconKey(marker: MapMarker): string {
-  const icon = marker.icon;
-  return `${icon?.url ?? ''}|${icon?.width ?? ''}|${icon?.height ?? ''}|${marker.anchor.x}|${marker.anchor.y}`;
+/** Whether two markers show the same picture (told apart by its address and size) at the same anchor. */
+function sameIcon(a: MapMarker, b: MapMarker): boolean {
+  const x = a.icon;
+  const y = b.icon;
+  const same =
+    x === y || (x !== null && y !== null && x.url === y.url && x.width === y.width && x.height === y.height);
+  return same && a.anchor.x === b.anchor.x && a.anchor.y === b.anchor.y;
 }
 
 function circleStyle(circle: MapCircle): L.CircleMarkerOptions {
@@ -96,8 +165,8 @@ export class LeafletMapView implements MapView {
   private readonly options: MapViewOptions;
   private readonly base: string;
   private padding: MapInsets;
-  private readonly markers = new Map<string, { layer: L.Marker; marker: MapMarker; key: string }>();
-  private readonly circles = new Map<string, L.Circle>();
+  private readonly markers = new Map<string, { layer: L.Marker; marker: MapMarker }>();
+  private readonly circles = new Map<string, { layer: L.Circle; circle: MapCircle }>();
   private readonly polylines = new Map<string, L.Polyline>();
   /** Moves the view makes itself report nothing through Leaflet's events. */
   private quiet = 0;
@@ -115,7 +184,16 @@ export class LeafletMapView implements MapView {
   /** The device's own position as last reported, for the own-location button. */
   private ownPosition: L.LatLng | null = null;
 
-  constructor(container: HTMLElement, options: MapViewOptions, base: string) {
+  /** Whether markers and circles carry their positions as data attributes (for tests and tools). */
+  private readonly positionData: boolean;
+
+  constructor(
+    container: HTMLElement,
+    options: MapViewOptions,
+    base: string,
+    settings: LeafletMapSettings = {},
+  ) {
+    this.positionData = settings.positionData ?? true;
     this.container = container;
     this.options = options;
     this.base = base;
@@ -206,6 +284,10 @@ export class LeafletMapView implements MapView {
     return { southwest: toPosition(southwest), northeast: toPosition(northeast) };
   }
 
+  /**
+   * Replaces every marker. A marker that stays is touched only where it changed: its position, its icon (told
+   * apart by the picture's address, size and anchor) or its data attributes.
+   */
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.destroyed) return;
     const wanted = new Map(markers.map((marker) => [marker.id, marker]));
@@ -216,51 +298,63 @@ export class LeafletMapView implements MapView {
       }
     }
     for (const marker of wanted.values()) {
-      const key = iconKey(marker);
-      const latLng = L.latLng(marker.position.latitude, marker.position.longitude);
       const entry = this.markers.get(marker.id);
       if (entry) {
-        entry.layer.setLatLng(latLng);
-        if (entry.key !== key) entry.layer.setIcon(this.icon(marker));
+        const before = entry.marker;
+        if (!samePosition(before.position, marker.position)) {
+          entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
+        }
+        const newIcon = !sameIcon(before, marker);
+        // a new icon is a new element, without the attributes
+        if (newIcon) entry.layer.setIcon(this.icon(marker));
         entry.marker = marker;
-        entry.key = key;
-        setData(entry.layer.getElement(), markerAttributes(marker));
+        writeMarkerData(entry.layer.getElement(), marker, newIcon ? null : before, this.positionData);
       } else {
+        const latLng = L.latLng(marker.position.latitude, marker.position.longitude);
         const layer = L.marker(latLng, { icon: this.icon(marker), interactive: false, keyboard: false });
         layer.on('add', () =>
-          setData(layer.getElement(), markerAttributes(this.markers.get(marker.id)!.marker)),
+          setData(
+            layer.getElement(),
+            withoutPositions(markerAttributes(this.markers.get(marker.id)!.marker), this.positionData),
+          ),
         );
-        this.markers.set(marker.id, { layer, marker, key });
+        this.markers.set(marker.id, { layer, marker });
         layer.addTo(this.map);
       }
     }
   }
 
+  /** Replaces every circle. A circle that stays is touched only where its centre, radius, style or data changed. */
   setCircles(circles: readonly MapCircle[]): void {
     if (this.destroyed) return;
     const wanted = new Map(circles.map((circle) => [circle.id, circle]));
-    for (const [id, layer] of this.circles) {
+    for (const [id, entry] of this.circles) {
       if (!wanted.has(id)) {
-        layer.remove();
+        entry.layer.remove();
         this.circles.delete(id);
       }
     }
     for (const circle of wanted.values()) {
       const radius = Math.max(0, circle.radius);
-      let layer = this.circles.get(circle.id);
-      if (layer) {
-        layer.setLatLng([circle.center.latitude, circle.center.longitude]);
-        layer.setRadius(radius);
-        layer.setStyle(circleStyle(circle));
+      const entry = this.circles.get(circle.id);
+      if (entry) {
+        const { layer, circle: was } = entry;
+        if (!samePosition(was.center, circle.center)) {
+          layer.setLatLng([circle.center.latitude, circle.center.longitude]);
+        }
+        if (Math.max(0, was.radius) !== radius) layer.setRadius(radius);
+        if (!sameCircleStyle(was, circle)) layer.setStyle(circleStyle(circle));
+        writeCircleData(layer.getElement(), circle, was, this.positionData);
+        entry.circle = circle;
       } else {
-        layer = L.circle([circle.center.latitude, circle.center.longitude], {
+        const layer = L.circle([circle.center.latitude, circle.center.longitude], {
           ...circleStyle(circle),
           radius,
         });
-        this.circles.set(circle.id, layer);
+        this.circles.set(circle.id, { layer, circle });
         layer.addTo(this.map);
+        setData(layer.getElement(), withoutPositions(circleAttributes(circle), this.positionData));
       }
-      setData(layer.getElement(), circleAttributes(circle));
     }
   }
 
@@ -603,10 +697,23 @@ const resetView = { animate: false, reset: true } as L.ZoomPanOptions;
 const ownLocationZoom = 15;
 
 /** Makes Leaflet map views; `base` is where the app's assets are served. */
+/** How the views of a factory are made. */
+export interface LeafletMapSettings {
+  /**
+   * Markers and circles carry their positions as data attributes (data-lat, data-lon), which tests and tools
+   * read; writing them at every move costs about as much as the move itself, so release builds leave them out.
+   * On when not given.
+   */
+  readonly positionData?: boolean;
+}
+
 export class LeafletMapViewFactory implements MapViewFactory {
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly settings: LeafletMapSettings = {},
+  ) {}
 
   create(container: HTMLElement, options: MapViewOptions): MapView {
-    return new LeafletMapView(container, options, this.base);
+    return new LeafletMapView(container, options, this.base, this.settings);
   }
 }

@@ -156,6 +156,75 @@ describe('members reload', () => {
   });
 });
 
+describe('marker pictures across reloads', () => {
+  const url = (id: number) => `https://pictures.test/${id}.png`;
+
+  it.each([
+    ['nothing changed', () => {}, [], [1, 2, 3, 4]],
+    [
+      'new bytes at the same address',
+      () => fakePlatform().imageCache.put(url(2), solidPng(8, 8, 0x99aabbff)),
+      [2],
+      [1, 3, 4],
+    ],
+    [
+      'a new address with the same bytes',
+      () => {
+        server.users.set(3, user(3, 'https://pictures.test/3-new.png'));
+        fakePlatform().imageCache.put('https://pictures.test/3-new.png', solidPng(8, 8, 0x333333ff));
+      },
+      [3],
+      [1, 2, 4],
+    ],
+    [
+      'an avatar that cannot be read (tried once, plain frame kept)',
+      () => fakePlatform().imageCache.put(url(4), new TextEncoder().encode('<html>404</html>')),
+      [4],
+      [1, 2, 3],
+    ],
+  ])(
+    'a second reload with %s paints only the changed members and keeps the other pictures',
+    async (_name, change, repainted, kept) => {
+      await showCircles(circle(1, [1, 2, 3, 4]));
+      const first = bloc.state.userMarkers;
+      const paints = bloc.markerPictures.paints;
+      const frameLoads = fakePlatform().assets.loads.length;
+      change();
+      await showCircles(circle(1, [1, 2, 3, 4]));
+      const second = bloc.state.userMarkers;
+      expect(second).not.toBe(first); // a reload builds a new map and leaves the old one as it was
+      expect(bloc.markerPictures.paints - paints).toBe(repainted.length);
+      for (const id of kept) expect(second.get(id)).toBe(first.get(id));
+      for (const id of repainted) expect(second.get(id)).not.toBe(first.get(id));
+      expect(fakePlatform().assets.loads.length).toBe(frameLoads); // the frame was decoded once
+      // a third reload repeats nothing, not even the avatar that cannot be read
+      await showCircles(circle(1, [1, 2, 3, 4]));
+      expect(bloc.markerPictures.paints - paints).toBe(repainted.length);
+    },
+  );
+
+  it('paints the changed avatar with its new pixels', async () => {
+    await showCircles(circle(1, [1, 2]));
+    fakePlatform().imageCache.put(url(2), solidPng(8, 8, 0x99aabbff));
+    await showCircles(circle(1, [1, 2]));
+    expect(centreOf(bloc.state.userMarkers.get(2))).toBe(0x99aabbff);
+    expect(centreOf(bloc.state.userMarkers.get(1))).toBe(0x111111ff);
+  });
+
+  it('paints again after a log-out, and again for a member who comes back', async () => {
+    await showCircles(circle(1, [1, 2]));
+    await showCircles(circle(1, [1]));
+    const paints = bloc.markerPictures.paints;
+    await showCircles(circle(1, [1, 2]));
+    expect(bloc.markerPictures.paints - paints).toBe(1); // member 2 was let go with the reload that left it out
+    auth.signOut();
+    await settle(auth);
+    auth.signIn();
+    await showCircles(circle(1, [1, 2]));
+    expect(bloc.markerPictures.paints - paints).toBe(3);
+  });
+});
+
 describe('own record and SOS', () => {
   it('loads the own record; a failed load keeps it', async () => {
     server.me = user(1);

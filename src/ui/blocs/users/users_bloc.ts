@@ -4,11 +4,9 @@ import type { UsersResponse } from '../../../data/models/user/users_response';
 import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
 import { errorText } from '../../../platform/crash_reporter/crash_reporter';
 import { platform, print } from '../../../platform/platform';
-import {
-  MarkerPainter,
-  markerFrameAsset,
-  type MarkerPicture,
-} from '../../utils/marker_picture/marker_picture';
+import { markerFrameAsset } from '../../utils/marker_picture/marker_frame';
+import type { MarkerPainter, MarkerPicture } from '../../utils/marker_picture/marker_picture';
+import { MarkerPictureCache } from '../../utils/marker_picture/marker_picture_cache';
 import { Unauthenticated } from '../auth/auth_state';
 import type { AuthStateSource } from '../circles/circles_bloc';
 import type { CirclesState } from '../circles/circles_state';
@@ -47,6 +45,8 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   readonly circlesBloc: CirclesStateSource;
   readonly circlesSubscription: Subscription;
   private readonly authSubscription: Subscription;
+  /** The marker pictures of the last reload, reused by the next one where an avatar did not change. */
+  readonly markerPictures = new MarkerPictureCache();
   /** Raised by every log-out: work started before it must not bring the old account's members back. */
   private generation = 0;
 
@@ -60,6 +60,7 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
     this.authSubscription = circlesBloc.authBloc.listen((state) => {
       if (state instanceof Unauthenticated) {
         this.generation++;
+        this.markerPictures.clear();
         this.emit(UsersState.initial);
       }
     });
@@ -113,15 +114,18 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   }
 
   /**
-   * One marker picture per user, in list order: the avatar's disc painted into the marker frame. A user whose
-   * picture cannot be downloaded or read gets the plain frame, so one broken avatar never stops the reload; when
-   * the frame itself is unusable no pictures are made and the map shows its plain pins.
+   * One marker picture per user, in list order: the avatar's disc painted into the marker frame. A picture is
+   * painted once per avatar and kept while the avatar's address and bytes stay the same, so a reload whose
+   * avatars did not change paints nothing. A user whose picture cannot be downloaded or read gets the plain
+   * frame, so one broken avatar never stops the reload; when the frame itself is unusable no pictures are made
+   * and the map shows its plain pins.
    */
   async _prepareImages({ users }: { users: ImmutableList<Users> }): Promise<Map<number, MarkerPicture>> {
     const markers = new Map<number, MarkerPicture>();
+    const pictures = this.markerPictures;
     let painter: MarkerPainter;
     try {
-      painter = new MarkerPainter(await platform.assets.load(markerFrameAsset));
+      painter = await pictures.painterFor(() => platform.assets.load(markerFrameAsset));
     } catch (error) {
       print(`The marker frame cannot be used: ${errorText(error)}`);
       return markers;
@@ -129,13 +133,14 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
     for (const user of users) {
       let picture: MarkerPicture;
       try {
-        picture = painter.paint(await platform.imageCache.getBytes(user.avatar));
+        picture = pictures.pictureFor(painter, user.avatar, await platform.imageCache.getBytes(user.avatar));
       } catch (error) {
         print(`No picture for the marker of user ${user.id}: ${errorText(error)}`);
-        picture = painter.plain();
+        picture = pictures.plain(painter);
       }
       markers.set(user.id, picture);
     }
+    pictures.endReload();
     return markers;
   }
 }

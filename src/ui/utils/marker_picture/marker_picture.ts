@@ -8,13 +8,13 @@ import {
 } from './marker_pixels';
 import type { RgbaImage } from './rgba_image';
 
-/** The app asset of the member marker's frame: a pin with a round window for the avatar. */
-export const markerFrameAsset = 'images/main/user-location.png';
+export { markerFrameAsset } from './marker_frame';
 
 /** A member's map-marker picture, made from PNG bytes. Its text form is the same for every picture. */
 export class MarkerPicture {
   readonly png: Uint8Array;
   private _dataUrl: string | null = null;
+  private _url: string | null = null;
 
   constructor(png: Uint8Array) {
     this.png = png;
@@ -30,6 +30,27 @@ export class MarkerPicture {
       this._dataUrl = `data:image/png;base64,${btoa(binary)}`;
     }
     return this._dataUrl;
+  }
+
+  /**
+   * The address the map shows the picture from: one Blob address made on first use and kept (where the page can
+   * make them), else the data address. It stays the same for the life of the picture, so the map can tell an
+   * unchanged picture by it.
+   */
+  get url(): string {
+    if (this._url === null) {
+      this._url =
+        typeof URL.createObjectURL === 'function' && typeof Blob === 'function'
+          ? URL.createObjectURL(new Blob([this.png.slice()], { type: 'image/png' }))
+          : this.dataUrl;
+    }
+    return this._url;
+  }
+
+  /** The picture is no longer used: its Blob address is given back. */
+  release(): void {
+    if (this._url?.startsWith('blob:')) URL.revokeObjectURL(this._url);
+    this._url = null;
   }
 
   toString(): string {

@@ -274,8 +274,34 @@ describe('HomeGoogleMapsState', () => {
     t.lastStateBloc.add(loaded(lastState(2, 50, 14)));
     await t.flush();
     const icon = t.view.marker('2')!.icon!;
-    expect(icon.url).toMatch(/^data:image\/png;base64,/);
+    expect(icon.url).toBe(t.usersBloc.state.userMarkers.get(2)!.url);
     expect([icon.width, icon.height]).toEqual([50, 70]);
+  });
+
+  it('hands the map the same icon while a member keeps the same picture, and a new one for a new picture', async () => {
+    const kept = users({ ids: [2, 3], pictures: [2, 3] });
+    t.usersBloc.add(kept);
+    t.lastStateBloc.add(loaded(lastState(2, 50, 14), lastState(3, 51, 14)));
+    await t.flush();
+    const before = { two: t.view.marker('2')!.icon, three: t.view.marker('3')!.icon };
+    const repainted = users({ ids: [2, 3], pictures: [3] }).userMarkers.get(3)!;
+    t.usersBloc.add(kept.update({ isLoading: true })); // as a reload does first
+    t.usersBloc.add(
+      new UsersState({
+        me: undefined,
+        isLoading: false,
+        users: kept.users,
+        userMarkers: new Map([
+          [2, kept.userMarkers.get(2)!],
+          [3, repainted],
+        ]),
+      }),
+    );
+    t.lastStateBloc.add(loaded(lastState(2, 50.1, 14), lastState(3, 51, 14)));
+    await t.flush();
+    expect(t.view.marker('2')!.icon).toBe(before.two);
+    expect(t.view.marker('3')!.icon).not.toBe(before.three);
+    expect(t.view.marker('3')!.icon!.url).toBe(repainted.url);
   });
 
   it('draws places red when dangerous and teal otherwise, and each switch removes only its own circles', async () => {

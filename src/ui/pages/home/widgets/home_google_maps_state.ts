@@ -70,8 +70,15 @@ function withAlpha(rgb: number, alpha: number): number {
 /** Marker pictures have three pixels per logical point, as the phones' dense screens draw them. */
 const markerPixelsPerPoint = 3;
 
-/** How a member's marker picture is shown: its PNG at its own proportions. */
+const markerIcons = new WeakMap<MarkerPicture, MarkerIcon>();
+
+/**
+ * How a member's marker picture is shown: its PNG at its own proportions, from the picture's own address. The
+ * icon is made once per picture, so the map sees the same icon for as long as the member's picture stays.
+ */
 export function markerIconOf(picture: MarkerPicture): MarkerIcon {
+  const made = markerIcons.get(picture);
+  if (made) return made;
   const png = picture.png;
   let width = 164;
   let height = 212;
@@ -80,11 +87,13 @@ export function markerIconOf(picture: MarkerPicture): MarkerIcon {
     width = view.getUint32(16) || width;
     height = view.getUint32(20) || height;
   }
-  return {
-    url: picture.dataUrl,
+  const icon = {
+    url: picture.url,
     width: Math.round(width / markerPixelsPerPoint),
     height: Math.round(height / markerPixelsPerPoint),
   };
+  markerIcons.set(picture, icon);
+  return icon;
 }
 
 export interface HomeGoogleMapsSources {

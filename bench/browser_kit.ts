@@ -1,0 +1,109 @@
+// What the benchmarks that drive Debian's chromium share: the browser (launched as the end-to-end tests launch
+// it, every request that leaves the machine refused), a static server for built pages, and Vite builds.
+import { execFileSync, execSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromiumArgs } from '../e2e/settings';
+
+export const projectRoot = resolve(import.meta.dirname, '..');
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: chromiumArgs,
+  });
+}
+
+/** A fresh phone-sized context (nothing cached) that lets only loopback requests through. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  await context.route(/^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/])[a-z]+:\/\//, (route) => route.abort());
+  return context;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+/**
+ * Serves folders under path prefixes ("/" → one build, "/blank/" → another), the same way for each, so that
+ * pages measured side by side meet the same server. Unknown paths under a prefix get its index.html.
+ */
+export async function serveFolders(
+  mounts: Record<string, string>,
+): Promise<{ origin: string; close(): Promise<void> }> {
+  const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const prefix = prefixes.find((p) => path.startsWith(p));
+    if (!prefix) {
+      response.writeHead(404).end();
+      return;
+    }
+    const root = mounts[prefix];
+    let file = normalize(join(root, path.slice(prefix.length)));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    response.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/** Builds a Vite project (the app when `config` is absent) into a new temporary folder; gives the folder. */
+export function viteBuild({
+  config,
+  base = '/',
+  mode,
+}: { config?: string; base?: string; mode?: string } = {}): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'vellomi-bench-'));
+  execFileSync(
+    process.execPath,
+    [
+      join(projectRoot, 'node_modules/vite/bin/vite.js'),
+      'build',
+      ...(config ? ['--config', config] : []),
+      ...(mode ? ['--mode', mode] : []),
+      '--base',
+      base,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    },
+  );
+  return outDir;
+}
+
+/** The value after `--name` on the command line, or undefined. */
+export function option(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
