@@ -324,6 +324,31 @@ export class AppDriver {
     return markers.sort((a, b) => a.userId - b.userId);
   }
 
+  /**
+   * Opens a route through the app's own router, as a screen of the app would (a push with named parameters), for
+   * a screen that no control opens (the diagnostics): the router is taken from the screen on top (the React props
+   * of its stack entry).
+   */
+  async navigateTo(name: string, params: Record<string, unknown> = {}): Promise<void> {
+    await this.topScreen().evaluate(
+      async (element, [name, params]) => {
+        const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+        type Router = { navigateTo(name: string, options: { params: object }): Promise<void> };
+        type Fiber = { memoizedProps?: { router?: Router }; return: Fiber | null };
+        let fiber: Fiber | null = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+        for (; fiber; fiber = fiber.return) {
+          const router = fiber.memoizedProps?.router;
+          if (router && typeof router.navigateTo === 'function') {
+            await router.navigateTo(name as string, { params: params as object });
+            return;
+          }
+        }
+        throw new Error('no router above the screen on top');
+      },
+      [name, params] as const,
+    );
+  }
+
   /** The circles on the map of the screen `route` ("/home"), by their data attributes. */
   mapCircles(
     route = '/home',
