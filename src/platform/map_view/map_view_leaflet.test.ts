@@ -282,6 +282,35 @@ describe('LeafletMapView', () => {
     expect((southwest.latitude + northeast.latitude) / 2).toBeCloseTo(target.latitude, 5);
     expect((southwest.longitude + northeast.longitude) / 2).toBeCloseTo(target.longitude, 9);
   });
+
+  it('moves the camera to the own position with its own-location button, as a move of the user', () => {
+    const own = { latitude: 49.19, longitude: 16.61 };
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        watchPosition: () => 1,
+        clearWatch: () => undefined,
+        getCurrentPosition: (found: PositionCallback) =>
+          found({ coords: { ...own, accuracy: 5 }, timestamp: 0 } as unknown as GeolocationPosition),
+      },
+    });
+    try {
+      const { container, view, events } = make({ myLocationEnabled: true, myLocationButtonEnabled: true });
+      const plain = make({ myLocationEnabled: true });
+      expect(plain.container.querySelector('[data-own-location-button]')).toBeNull();
+      giveSize(container);
+      view.invalidateSize();
+      container.querySelector<HTMLButtonElement>('[data-own-location-button]')!.click();
+      // the camera as read back through the screen's whole pixels
+      expect(view.cameraPosition.target.latitude).toBeCloseTo(own.latitude, 4);
+      expect(view.cameraPosition.target.longitude).toBeCloseTo(own.longitude, 4);
+      expect(view.cameraPosition.zoom).toBe(15);
+      expect(events).toContain('started');
+      expect(events.at(-1)).toBe('idle');
+    } finally {
+      delete (navigator as { geolocation?: unknown }).geolocation;
+    }
+  });
 });
 
 describe('LeafletMapView info windows', () => {
