@@ -90,6 +90,28 @@ export class ConsoleLog {
   }
 }
 
+/**
+ * Waits until the service has received nothing new for one poll interval (`intervalMs`): the loads the app
+ * started are done.
+ */
+export async function untilQuiet(
+  service: FakeServiceControl,
+  { intervalMs = 700, timeout }: { intervalMs?: number; timeout?: number } = {},
+): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await service.requests()).length;
+        const same = count === last;
+        last = count;
+        return same;
+      },
+      { intervals: [intervalMs], timeout, message: 'the service to receive nothing new for a while' },
+    )
+    .toBe(true);
+}
+
 /** A JSON Web Token (the emulator's ID tokens, the service's access tokens) anywhere in a text. */
 export const jwtPattern = /eyJ[A-Za-z0-9_-]{8,}\.eyJ[A-Za-z0-9_-]{8,}\.[A-Za-z0-9_-]*/;
 

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page, Request } from '@playwright/test';
 import type { FakeServiceControl } from './fake_service_control';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, test, untilQuiet, type AppDriver } from './fixtures';
 
 /** A member's last state as the fake service holds it. */
 interface LastState {
@@ -85,22 +85,6 @@ function signInProviderOf(login: Request): string | undefined {
     firebase?: { sign_in_provider?: string };
   };
   return payload.firebase?.sign_in_provider;
-}
-
-/** Waits until the service has received nothing new for a moment: the loads of the app's start are done. */
-async function untilQuiet(service: FakeServiceControl): Promise<void> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const count = (await service.requests()).length;
-        const same = count === last;
-        last = count;
-        return same;
-      },
-      { intervals: [700], message: 'the service to receive nothing new for a while' },
-    )
-    .toBe(true);
 }
 
 /** Opens the app as Anna, signs her in and waits for her circle's members on the home screen's map. */

@@ -51,7 +51,7 @@ test('a slow login keeps the splash screen up until the service answers', async 
   expect((await service.requestsTo('user/login')).map((r) => r.status)).toEqual([200]);
 });
 
-test('no token ever reaches the console or the browser storage', async ({
+test('no token reaches the console, nor the browser storage but for the identity session of the tab', async ({
   app,
   service,
   consoleLog,
@@ -60,6 +60,12 @@ test('no token ever reaches the console or the browser storage', async ({
 }) => {
   // A child signs in (emulator ID token), logs in to the service (access token), registers its push token, and
   // a 401 makes it log in again.
+  const accessTokens = new Set<string>();
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/api/user/login') || !response.ok()) return;
+    const token = ((await response.json().catch(() => ({}))) as { token?: unknown }).token;
+    if (typeof token === 'string') accessTokens.add(token);
+  });
   await service.failWith('user/circle', 401);
   await app.open({ age: 12 });
   await app.expectScreen('/join_to_circle');
@@ -69,6 +75,7 @@ test('no token ever reaches the console or the browser storage', async ({
 
   const tokens = [...secrets.values].filter((t) => t.length >= 16);
   expect(tokens.length, 'tokens seen on the wire').toBeGreaterThanOrEqual(3);
+  expect(accessTokens.size, 'access tokens the service issued').toBeGreaterThan(0);
   const texts = consoleLog.texts();
   for (const token of tokens) {
     expect(
@@ -78,11 +85,19 @@ test('no token ever reaches the console or the browser storage', async ({
   }
   expect(texts.filter((t) => jwtPattern.test(t))).toEqual([]);
 
-  // nor the browser's own storage: without a protected store the browser build keeps tokens in memory only
+  // Nor the browser's own storage, but for the identity's session, which lasts as long as the tab: the tab's
+  // session storage holds it under the identity SDK's key. The service's access tokens stay in memory.
   const stored = await page.evaluate(async () => {
-    const found: string[] = [];
-    for (let i = 0; i < localStorage.length; i++)
-      found.push(localStorage.getItem(localStorage.key(i)!) ?? '');
+    const found: { where: string; text: string }[] = [];
+    for (const [where, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i)!;
+        found.push({ where: `${where} ${key}`, text: storage.getItem(key) ?? '' });
+      }
+    }
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -96,16 +111,18 @@ test('no token ever reaches the console or the browser storage', async ({
           request.onsuccess = () => resolve(request.result);
           request.onerror = () => reject(request.error);
         });
-        found.push(JSON.stringify(all));
+        found.push({ where: `indexedDB ${name} ${storeName}`, text: JSON.stringify(all) });
       }
       db.close();
     }
     return found;
   });
+  const identitySession = /^sessionStorage firebase:authUser:[^:]+:\[DEFAULT\]$/;
   for (const token of tokens) {
-    expect(
-      stored.filter((t) => t.includes(token)),
-      `browser storage with ${token.slice(0, 12)}…`,
-    ).toEqual([]);
+    const holders = stored.filter((s) => s.text.includes(token)).map((s) => s.where);
+    const allowed = accessTokens.has(token) ? [] : holders.filter((where) => identitySession.test(where));
+    expect(holders, `browser storage with ${token.slice(0, 12)}…`).toEqual(allowed);
   }
+  // the session is there, so the check above looked at it
+  expect(stored.filter((s) => identitySession.test(s.where))).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import type { AddressInfo } from 'node:net';
 import { listenFakeService, type RunningFakeService } from './listen';
@@ -182,6 +182,37 @@ describe('circles and invitations', () => {
     ).toBe(404);
   });
 
+  it.each([
+    { at: -1, status: 200 },
+    { at: 0, status: 404 },
+    { at: 1, status: 404 },
+  ])('takes an invitation code until its expiry ($at s from it: $status)', async ({ at, status }) => {
+    let now = 1_800_000_000;
+    const timed = await listenFakeService({ now: () => now, invitationLifetimeSeconds: 600 });
+    try {
+      const post = (path: string, token: string, body: unknown) =>
+        fetch(`${timed.url}${path}`, {
+          method: 'POST',
+          headers: { Authorization: token, 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      const invite = await post('user/circle/invite', timed.service.issueToken(1).token, { id: 1, role: 2 });
+      const { code, exp } = (await invite.json()) as { code: string; exp: number };
+      expect(exp).toBe(now + 600);
+      const newcomer = timed.service.store.addUser({
+        name: 'New',
+        email: 'n@x.test',
+        avatar: '',
+        isKid: false,
+      });
+      const token = timed.service.issueToken(newcomer.id, 10_000).token;
+      now = exp + at;
+      expect((await post('user/circle/join', token, { code })).status).toBe(status);
+    } finally {
+      await timed.close();
+    }
+  });
+
   it('lets only the owner or a parent manage a circle', async () => {
     const child = tokenOf(3);
     expect(
@@ -289,10 +320,54 @@ describe('test controls', () => {
     expect((await call('GET', 'user/sos', { token })).status).toBe(200);
   });
 
+  it('answers every path by a rule for "*", rules applying in the order they were set', async () => {
+    const token = tokenOf(1);
+    await control('POST', 'faults', { path: '*', status: 401, times: 3 });
+    await control('POST', 'faults', { path: 'user/me', status: 500 });
+    const statuses = [];
+    for (const path of ['user/me', 'place', 'user/sos', 'user/me'])
+      statuses.push((await call('GET', path, { token })).status);
+    expect(statuses).toEqual([401, 401, 401, 500]);
+  });
+
   it('drops the connection', async () => {
     await control('POST', 'faults', { path: 'user/me', drop: true });
     await expect(call('GET', 'user/me', { token: tokenOf(1) })).rejects.toThrow();
     expect((await call('GET', 'user/me', { token: tokenOf(1) })).status).toBe(200);
+  });
+
+  it('holds an answer for its delay, then gives it', async () => {
+    const sleeps: { ms: number; wake: () => void }[] = [];
+    const held = await listenFakeService({
+      sleep: (ms) => new Promise<void>((wake) => sleeps.push({ ms, wake })),
+    });
+    try {
+      const token = held.service.issueToken(1).token;
+      held.service.faults.push({ path: 'place', delayMs: 1234 });
+      const answer = fetch(`${held.url}place`, { headers: { Authorization: token } });
+      await vi.waitFor(() => expect(sleeps).toHaveLength(1));
+      expect(sleeps[0].ms).toBe(1234);
+      // nothing is answered while the delay lasts
+      expect(held.service.requests.map((r) => r.status)).toEqual([null]);
+      sleeps[0].wake();
+      expect((await answer).status).toBe(200);
+      expect(held.service.requests.map((r) => r.status)).toEqual([200]);
+    } finally {
+      await held.close();
+    }
+  });
+
+  it('serves plain map tiles, outside the request log, for coordinates on the map only', async () => {
+    const tile = await fetch(`${running.url}tiles/3/5/2.png`);
+    expect(tile.status).toBe(200);
+    expect(tile.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await tile.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    for (const path of ['tiles/3/8/0.png', 'tiles/3/0/8.png', 'tiles/23/0/0.png', 'tiles/1/-1/0.png']) {
+      expect((await fetch(`${running.url}${path}`)).status, path).toBe(404);
+    }
+    expect(running.service.requests).toEqual([]);
   });
 
   it('delays an answer and still gives it', async () => {

@@ -4,7 +4,7 @@
 // the handler is mounted: standalone at "/", or under a prefix in Vite's dev and preview servers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fingerprint, readEmulatorIdToken, TokenIssuer } from './tokens';
-import { solidPng } from './png';
+import { gridTilePng, solidPng } from './png';
 import {
   FakeStore,
   Role,
@@ -33,11 +33,13 @@ export interface FakeServiceOptions {
   /** Lifetime of the access tokens the login exchange issues. */
   readonly tokenLifetimeSeconds?: number;
   readonly invitationLifetimeSeconds?: number;
+  /** Waits out a delay rule's time; a timer by default. */
+  readonly sleep?: (ms: number) => Promise<void>;
 }
 
 /** One answer rule set by a test: applies to the next `times` calls of a path. */
 export interface FaultRule {
-  /** The path relative to the base, as on the wire ("user/me", "/user/token"). */
+  /** The path relative to the base, as on the wire ("user/me", "/user/token"); "*" for every path. */
   path: string;
   /** Any method when absent. */
   method?: string;
@@ -225,6 +227,13 @@ const corsHeaders = {
 
 const ok = (): Answer => ({ status: 200, body: { result: 'ok' } });
 
+/** The fault rule path that matches every call. */
+const anyPath = '*';
+
+/** The deepest zoom of the plain map tiles, and the tile itself, made on first use. */
+const maxTileZoom = 22;
+let plainTile: Buffer | undefined;
+
 export class FakeService {
   readonly store: FakeStore;
   readonly requests: RequestLogEntry[] = [];
@@ -290,6 +299,10 @@ export class FakeService {
       this.send(res, this.control(method, path.slice('__control/'.length), body));
       return;
     }
+    if (method === 'GET' && path.startsWith('tiles/')) {
+      this.sendTile(res, path);
+      return;
+    }
 
     const log: RequestLogEntry = {
       seq: ++this.seq,
@@ -303,7 +316,7 @@ export class FakeService {
     const call: Call = { method, path, headers: req.headers, body, base, log };
 
     const fault = this.takeFault(method, path);
-    if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault?.delayMs) await this.sleep(fault.delayMs);
     if (fault?.drop) {
       log.status = 'dropped';
       req.socket.destroy();
@@ -326,11 +339,37 @@ export class FakeService {
     this.send(res, answer);
   }
 
+  private sleep(ms: number): Promise<void> {
+    return this.options.sleep?.(ms) ?? new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  /**
+   * The maps' background for the demo and the tests: one plain tile for every square of the map
+   * ("tiles/{z}/{x}/{y}.png"), so that no map request leaves the machine. Not a service call: not logged.
+   */
+  private sendTile(res: ServerResponse, path: string): void {
+    const match = /^tiles\/(\d{1,2})\/(\d+)\/(\d+)\.png$/.exec(path);
+    const [z, x, y] = match ? match.slice(1).map(Number) : [-1, 0, 0];
+    if (!(z >= 0 && z <= maxTileZoom && x < 2 ** z && y < 2 ** z)) {
+      this.send(res, { status: 404, body: { error: 'Not Found' } });
+      return;
+    }
+    plainTile ??= gridTilePng(0xf2efe9, 0xe0dcd3);
+    res.writeHead(200, {
+      ...corsHeaders,
+      'content-type': 'image/png',
+      'content-length': plainTile.length,
+      'cache-control': 'max-age=86400',
+    });
+    res.end(plainTile);
+  }
+
   private takeFault(method: string, path: string): FaultRule | undefined {
     const normalise = (p: string) => p.replace(/^\/+/, '');
     const index = this.faults.findIndex(
       (rule) =>
-        normalise(rule.path) === normalise(path) && (!rule.method || rule.method.toUpperCase() === method),
+        (rule.path === anyPath || normalise(rule.path) === normalise(path)) &&
+        (!rule.method || rule.method.toUpperCase() === method),
     );
     if (index < 0) return undefined;
     const rule = this.faults[index];

@@ -24,18 +24,35 @@ function chunk(type: string, data: Buffer): Buffer {
 
 /** A `size`×`size` RGB picture filled with the colour 0xRRGGBB. */
 export function solidPng(rgb: number, size = 64): Buffer {
+  return rgbPng(size, () => rgb);
+}
+
+/**
+ * A plain map tile: `size`×`size` of the colour `fill` with a thin line of the colour `line` along its top and
+ * left edges, so that the tiles side by side draw a faint grid that shows the map moving.
+ */
+export function gridTilePng(fill: number, line: number, size = 256): Buffer {
+  return rgbPng(size, (x, y) => (x === 0 || y === 0 ? line : fill));
+}
+
+/** A `size`×`size` RGB picture with the colour `colourAt(x, y)` at each pixel. */
+function rgbPng(size: number, colourAt: (x: number, y: number) => number): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // colour type: RGB
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) {
-    row[1 + x * 3] = (rgb >> 16) & 0xff;
-    row[2 + x * 3] = (rgb >> 8) & 0xff;
-    row[3 + x * 3] = rgb & 0xff;
-  }
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const rows = Array.from({ length: size }, (_, y) => {
+    const row = Buffer.alloc(1 + size * 3);
+    for (let x = 0; x < size; x++) {
+      const rgb = colourAt(x, y);
+      row[1 + x * 3] = (rgb >> 16) & 0xff;
+      row[2 + x * 3] = (rgb >> 8) & 0xff;
+      row[3 + x * 3] = rgb & 0xff;
+    }
+    return row;
+  });
+  const pixels = Buffer.concat(rows);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -1,5 +1,6 @@
 // Compiled-in settings of the app.
 import type { TileSource } from '../platform/map_view/map_view';
+import { mapTilesFrom, type MapTilesEnv } from './map_tiles';
 
 /** The service's base URL used by phone builds. */
 const productionBaseUrl = 'https://api.vellomi.app/';
@@ -19,23 +20,17 @@ function resolveBaseUrl(): string {
   return configured.endsWith('/') ? configured : `${configured}/`;
 }
 
-/** The maps' background pictures: OpenStreetMap's standard tiles, whose terms ask for this attribution. */
-const defaultMapTiles: TileSource = {
-  urlTemplate: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  attribution: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
-  maxNativeZoom: 19,
-};
-
 /**
- * Where the maps' background pictures come from. A build may set VITE_MAP_TILE_URL to another template with {z},
- * {x} and {y} (and VITE_MAP_TILE_ATTRIBUTION to its credit line), or to "none" for maps without background.
+ * Where the maps' background pictures come from: the build's tile settings (see map_tiles.ts). None are built in,
+ * so a build without them shows maps without background. A setting that cannot be used stops the build
+ * (vite.config.ts) and, should it reach the app anyway, gives maps without background.
  */
 function resolveMapTiles(): TileSource | null {
-  const configured = (import.meta.env?.VITE_MAP_TILE_URL as string | undefined)?.trim();
-  if (!configured) return defaultMapTiles;
-  if (configured === 'none') return null;
-  const attribution = (import.meta.env?.VITE_MAP_TILE_ATTRIBUTION as string | undefined)?.trim() ?? '';
-  return { urlTemplate: configured, attribution, maxNativeZoom: defaultMapTiles.maxNativeZoom };
+  try {
+    return mapTilesFrom((import.meta.env ?? {}) as MapTilesEnv);
+  } catch {
+    return null;
+  }
 }
 
 /** Where the side menu's Tech Support mail goes unless a build names another address. */

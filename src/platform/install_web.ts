@@ -1,5 +1,6 @@
 // The browser build's platform: honest browser implementations, and in-memory stand-ins where the browser has
-// no such service. Secrets stay in memory: nothing protected ever goes to localStorage.
+// no such service. Secrets stay in memory, but for the identity's session, which the identity SDK keeps in the
+// tab's session storage for the tab's life: nothing protected ever goes to localStorage.
 import { WebAnalytics } from './analytics/analytics_web';
 import { WebConsoleSink } from './console/console_web';
 import { WebCrashReporter } from './crash_reporter/crash_reporter_web';

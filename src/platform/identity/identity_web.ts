@@ -1,8 +1,8 @@
 import { getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import {
+  browserSessionPersistence,
   FacebookAuthProvider,
   GoogleAuthProvider,
-  inMemoryPersistence,
   initializeAuth,
   OAuthProvider,
   sendPasswordResetEmail,
@@ -28,14 +28,15 @@ const authByApp = new WeakMap<FirebaseApp, Auth>();
 
 /**
  * The identity service of the browser build's default Firebase app (set up on first use when start-up has not
- * done so). The signed-in user and its tokens stay in memory: the browser has no protected store, so nothing of
- * them goes to IndexedDB or localStorage, and a reload signs the user in again.
+ * done so). Its session lasts as long as the tab: the SDK keeps it in the tab's session storage, so a reload keeps
+ * the user signed in (and a child keeps its anonymous account) and closing the tab ends it. Nothing of it goes to
+ * IndexedDB or localStorage, and the service's own access token stays in memory, exchanged again after a reload.
  */
 export function firebaseAuth(options: FirebaseOptions): Auth {
   const app = getApps()[0] ?? initializeApp(options);
   let auth = authByApp.get(app);
   if (!auth) {
-    auth = initializeAuth(app, { persistence: inMemoryPersistence });
+    auth = initializeAuth(app, { persistence: browserSessionPersistence });
     authByApp.set(app, auth);
   }
   return auth;

@@ -122,6 +122,8 @@ export interface TileSource {
   readonly attribution: string;
   /** The deepest zoom the source has pictures for; deeper zooms enlarge them. */
   readonly maxNativeZoom: number;
+  /** The widest zoom the source has pictures for (0 when absent); wider zooms shrink them. */
+  readonly minNativeZoom?: number;
 }
 
 export interface MapViewOptions extends MapViewCallbacks {

@@ -223,6 +223,8 @@ export class LeafletMapView implements MapView {
         attribution: tiles.attribution,
         maxNativeZoom: tiles.maxNativeZoom,
         maxZoom,
+        // the tile source's zoom range: outside it Leaflet scales the nearest pictures
+        minNativeZoom: tiles.minNativeZoom ?? 0,
       }).addTo(this.map);
     }
     // the first view was set above, before anyone listened: only later moves are reported

@@ -1,11 +1,24 @@
 import type { NavigationHistory } from './navigation_history';
 
-/** A session history in memory. Moves complete in a later microtask, as the browser's do; `back` is the user's. */
+/**
+ * A session history in memory. Moves complete in a later microtask, as the browser's do; `back` is the user's.
+ * It can start behind entries of other sites (`earlierPages`): a move onto one of them leaves the page, so the
+ * page hears nothing more of it and `leftPage` tells.
+ */
 export class FakeNavigationHistory implements NavigationHistory {
-  readonly entries: unknown[] = [null];
-  index = 0;
+  readonly entries: unknown[];
+  index: number;
+  /** The index of the page's first entry; those below it belong to sites visited before. */
+  readonly pageStart: number;
+  leftPage = false;
   private readonly listeners = new Set<(state: unknown) => void>();
   private moving: Promise<void> = Promise.resolve();
+
+  constructor({ earlierPages = 0 }: { earlierPages?: number } = {}) {
+    this.entries = [...Array.from({ length: earlierPages }, (_, i) => ({ earlierPage: i })), null];
+    this.index = earlierPages;
+    this.pageStart = earlierPages;
+  }
 
   get state(): unknown {
     return this.entries[this.index];
@@ -28,8 +41,12 @@ export class FakeNavigationHistory implements NavigationHistory {
   go(delta: number): void {
     this.moving = this.moving.then(() => {
       const target = this.index + delta;
-      if (delta === 0 || target < 0 || target >= this.entries.length) return;
+      if (this.leftPage || delta === 0 || target < 0 || target >= this.entries.length) return;
       this.index = target;
+      if (target < this.pageStart) {
+        this.leftPage = true;
+        return;
+      }
       for (const listener of [...this.listeners]) listener(this.state);
     });
   }

@@ -2,7 +2,7 @@ import type { SecureStore } from './secure_store';
 
 /**
  * The browser has no protected storage, so secrets live in memory for the page's lifetime only and never in
- * localStorage: a reload signs the user in again.
+ * localStorage: after a reload the app exchanges the identity's session for a new access token.
  */
 export class MemorySecureStore implements SecureStore {
   protected readonly values = new Map<string, string>();

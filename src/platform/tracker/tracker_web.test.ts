@@ -14,12 +14,33 @@ class FakeGeolocation {
   readonly requests: PositionOptions[] = [];
   latitude = 50.45;
   fail = false;
+  /** The browser has no fresh reading to give on request (as a desktop without a location provider). */
+  hang = false;
+  readonly watchers = new Map<number, { success: PositionCallback; options: PositionOptions }>();
+  private nextWatch = 1;
+
+  watchPosition(success: PositionCallback, _error?: PositionErrorCallback | null, options?: PositionOptions) {
+    const id = this.nextWatch++;
+    this.watchers.set(id, { success, options: options ?? {} });
+    return id;
+  }
+
+  clearWatch(id: number) {
+    this.watchers.delete(id);
+  }
+
+  /** The browser's location provider reports a new fix to every watcher. */
+  report(latitude: number) {
+    for (const { success } of this.watchers.values()) success(fix(latitude, Date.now()));
+  }
+
   getCurrentPosition(
     success: PositionCallback,
     error?: PositionErrorCallback | null,
     options?: PositionOptions,
   ) {
     this.requests.push(options ?? {});
+    if (this.hang) return;
     queueMicrotask(() => {
       if (this.fail) {
         error?.({ code: 2, message: 'unavailable' } as GeolocationPositionError);
@@ -38,6 +59,13 @@ class FakeGeolocation {
       } as unknown as GeolocationPosition);
     });
   }
+}
+
+function fix(latitude: number, timestamp: number): GeolocationPosition {
+  return {
+    coords: { latitude, longitude: 30.52, accuracy: 8, speed: null, heading: null, altitude: null },
+    timestamp,
+  } as unknown as GeolocationPosition;
 }
 
 interface Sent {
@@ -199,6 +227,72 @@ describe('WebTracker', () => {
     expect(events.auth.map((e) => [e.success, e.status])).toEqual([[false, 403]]);
     expect(events.http.map((e) => [e.success, e.status])).toEqual([[false, 401]]);
     await tracker.stop();
+  });
+
+  it.each([
+    // uploads at 60 s and 120 s; a renewed token expiring at `exp` s is renewed again from exp - 30 s on
+    { exp: 149, renewsAt120: true },
+    { exp: 151, renewsAt120: false },
+  ])('renews a renewed token 30 s before its expiry (exp $exp s)', async ({ exp, renewsAt120 }) => {
+    const { tracker, sent } = setUp({
+      upload: [401, 200, 200, 200],
+      refresh: [
+        { status: 200, body: { token: 'second', exp: start / 1000 + exp } },
+        { status: 200, body: { token: 'third', exp: start / 1000 + 7200 } },
+      ],
+    });
+    await tracker.ready(config());
+    await tracker.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent.map((s) => s.method)).toEqual(['POST', 'GET', 'POST']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(sent.slice(3).map((s) => [s.method, s.headers.Authorization])).toEqual(
+      renewsAt120
+        ? [
+            ['GET', 'id-token'],
+            ['POST', 'third'],
+          ]
+        : [['POST', 'second']],
+    );
+    await tracker.stop();
+  });
+
+  it('follows the browser’s fixes: the first one is uploaded at once, then the newest one each interval', async () => {
+    const { tracker, geolocation, sent } = setUp();
+    geolocation.hang = true;
+    await tracker.ready(config());
+    await tracker.start();
+    expect([...geolocation.watchers.values()].map((w) => w.options)).toEqual([
+      { enableHighAccuracy: true, maximumAge: 60_000, timeout: 900_000 },
+    ]);
+    geolocation.report(50.1);
+    await vi.advanceTimersByTimeAsync(0);
+    const latitudes = () =>
+      sent.map((s) => (s.body as { location: { coords: { latitude: number } } }).location.coords.latitude);
+    expect(latitudes()).toEqual([50.1]);
+    // nothing new by the next interval: nothing sent again, and no reading asked for that never comes
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(latitudes()).toEqual([50.1]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    geolocation.report(50.2);
+    await vi.advanceTimersByTimeAsync(1_000);
+    geolocation.report(50.3);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(latitudes()).toEqual([50.1]);
+    await vi.advanceTimersByTimeAsync(49_000);
+    expect(latitudes()).toEqual([50.1, 50.3]);
+    // a heartbeat's reading takes the watch's fix while it is recent enough
+    const current = await tracker.getCurrentPosition({ maximumAge: 600_000, samples: 1, persist: false });
+    expect(current.latitude).toBe(50.3);
+    expect(geolocation.requests).toEqual([]);
+    // a heartbeat's reading that is kept goes up once, not again with the next interval
+    await vi.advanceTimersByTimeAsync(1_000);
+    geolocation.report(50.4);
+    await tracker.getCurrentPosition({ maximumAge: 600_000, samples: 1, persist: true });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(latitudes()).toEqual([50.1, 50.3, 50.4]);
+    await tracker.stop();
+    expect(geolocation.watchers.size).toBe(0);
   });
 
   it('gives the current position and uploads it only when asked to persist it', async () => {

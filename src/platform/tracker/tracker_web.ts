@@ -1,7 +1,10 @@
 // The tracker in the browser: positions from the Geolocation API at the configured interval and accuracy,
 // uploaded with fetch to the configured address with the configured method, parameters and token; heartbeats on
 // their interval; the token renewed against the refresh address when it expires or an upload is refused with 401.
-// It runs only while the page is open; there is no background mode in a browser.
+// It runs only while the page is open; there is no background mode in a browser. While started it watches the
+// browser's fixes: a browser gives a fresh reading on request only when its location provider has a new one, which
+// a desktop without one never has, so each interval takes the newest fix the watch gave (and asks for a reading
+// only while the watch has given none). The first fix after the start is uploaded at once.
 //
 // Upload body (JSON): { "location": { "timestamp": ISO time, "coords": { "latitude", "longitude", "accuracy",
 // "speed", "heading", "altitude" }, "is_moving", "battery": { "level" (0..1, -1 unknown), "is_charging" },
@@ -65,6 +68,10 @@ export class WebTracker implements Tracker {
   private locationTimer: ReturnType<typeof setInterval> | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private refreshing: Promise<boolean> | null = null;
+  private watchId: number | null = null;
+  /** The newest fix of the watch, and whether it has been kept (recorded) already. */
+  private watched: TrackerLocation | null = null;
+  private watchedKept = false;
 
   private readonly heartbeatListeners: TrackerListener<HeartbeatEvent>[] = [];
   private readonly httpListeners: TrackerListener<HttpEvent>[] = [];
@@ -93,8 +100,13 @@ export class WebTracker implements Tracker {
   }
 
   async start(): Promise<TrackerState> {
+    const starting = !this.enabled;
     this.enabled = true;
     this.schedule();
+    if (starting) {
+      this.watched = null;
+      this.watchedKept = false;
+    }
     return { enabled: true };
   }
 
@@ -111,6 +123,15 @@ export class WebTracker implements Tracker {
   }
 
   async getCurrentPosition(request: CurrentPositionRequest): Promise<TrackerLocation> {
+    const watched = this.watched;
+    if (watched !== null && this.env.now() - watched.timestamp <= request.maximumAge) {
+      // kept here, it is not kept again by the next interval
+      if (request.persist) {
+        this.watchedKept = true;
+        this.keep(watched);
+      }
+      return watched;
+    }
     let location: TrackerLocation | null = null;
     for (let sample = 0; sample < Math.max(1, request.samples); sample++) {
       const next = await this.readPosition(request.maximumAge);
@@ -148,11 +169,12 @@ export class WebTracker implements Tracker {
     this.clearTimers();
     const interval = this.config.locationUpdateInterval ?? defaults.locationUpdateInterval;
     const heartbeat = (this.config.heartbeatInterval ?? defaults.heartbeatInterval) * 1000;
-    this.locationTimer = setInterval(() => void this.record(interval), interval);
+    this.locationTimer = setInterval(() => void this.onInterval(interval), interval);
     this.heartbeatTimer = setInterval(
       () => this.emit(this.heartbeatListeners, new HeartbeatEvent(this.lastLocation)),
       heartbeat,
     );
+    this.watch(interval);
   }
 
   private clearTimers(): void {
@@ -160,6 +182,40 @@ export class WebTracker implements Tracker {
     if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
     this.locationTimer = null;
     this.heartbeatTimer = null;
+    if (this.watchId !== null) this.env.geolocation.clearWatch(this.watchId);
+    this.watchId = null;
+  }
+
+  /** Follows the browser's fixes with the configured accuracy (where the browser can watch). */
+  private watch(interval: number): void {
+    const geolocation = this.env.geolocation;
+    if (typeof geolocation.watchPosition !== 'function') return;
+    this.watchId = geolocation.watchPosition(
+      (position) => {
+        // a watch started again gives the fix it already had
+        if (this.watched !== null && this.watched.timestamp === position.timestamp) return;
+        const first = this.watched === null;
+        this.watched = this.locationOf(position);
+        this.watchedKept = false;
+        if (first) this.keepWatched();
+      },
+      () => {
+        // no fix this time (denied, unavailable or timed out): the intervals go on
+      },
+      this.positionOptions(interval),
+    );
+  }
+
+  /** Each interval: the watch's newest fix when it gave one since the last, a reading while it gave none. */
+  private async onInterval(interval: number): Promise<void> {
+    if (this.watched === null) return this.record(interval);
+    this.keepWatched();
+  }
+
+  private keepWatched(): void {
+    if (this.watched === null || this.watchedKept) return;
+    this.watchedKept = true;
+    this.keep(this.watched);
   }
 
   /** Takes one position and keeps it; a failed reading is skipped until the next one. */
@@ -172,26 +228,31 @@ export class WebTracker implements Tracker {
   }
 
   private readPosition(maximumAge: number): Promise<TrackerLocation> {
-    const accuracy = this.config.desiredAccuracy ?? defaults.desiredAccuracy;
-    const timeout = (this.config.locationTimeout ?? defaults.locationTimeout) * 1000;
     return new Promise((resolve, reject) => {
       this.env.geolocation.getCurrentPosition(
-        (position) =>
-          resolve(
-            new TrackerLocation({
-              latitude: position.coords.latitude,
-              longitude: position.coords.longitude,
-              accuracy: position.coords.accuracy,
-              timestamp: position.timestamp,
-              speed: position.coords.speed,
-              heading: position.coords.heading,
-              altitude: position.coords.altitude,
-              isMoving: this.isMoving,
-            }),
-          ),
+        (position) => resolve(this.locationOf(position)),
         (error) => reject(new Error(`Position unavailable: ${error.message}`)),
-        { enableHighAccuracy: accuracy <= 100, maximumAge, timeout },
+        this.positionOptions(maximumAge),
       );
+    });
+  }
+
+  private positionOptions(maximumAge: number): PositionOptions {
+    const accuracy = this.config.desiredAccuracy ?? defaults.desiredAccuracy;
+    const timeout = (this.config.locationTimeout ?? defaults.locationTimeout) * 1000;
+    return { enableHighAccuracy: accuracy <= 100, maximumAge, timeout };
+  }
+
+  private locationOf(position: GeolocationPosition): TrackerLocation {
+    return new TrackerLocation({
+      latitude: position.coords.latitude,
+      longitude: position.coords.longitude,
+      accuracy: position.coords.accuracy,
+      timestamp: position.timestamp,
+      speed: position.coords.speed,
+      heading: position.coords.heading,
+      altitude: position.coords.altitude,
+      isMoving: this.isMoving,
     });
   }
 

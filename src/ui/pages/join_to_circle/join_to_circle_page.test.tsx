@@ -171,6 +171,16 @@ describe('EditCell', () => {
     },
   );
 
+  it('skips a typed space: "FAM IL" fills five cells and leaves the confirm button grey', async () => {
+    const join = renderJoin();
+    await join.user.click(join.cells()[0]);
+    await join.user.keyboard('FAM IL');
+    expect(join.cells().map((cell) => cell.value)).toEqual(['F', 'A', 'M', 'I', 'L', '']);
+    expect(join.focusedCell()).toBe(5);
+    expect(await join.code()).toBe('FAMIL*');
+    expect(join.confirmColour()).toBe(joinDisabledColor.toCss());
+  });
+
   it('does nothing for a backspace in an empty cell', async () => {
     const join = renderJoin();
     await join.user.type(join.cells()[4], '{Backspace}');
@@ -183,6 +193,9 @@ describe('EditCell', () => {
     { typed: '*', shown: '*', code: '*', ready: false },
     { typed: 'ß', shown: 'ß', code: 'ß', ready: true },
     { typed: '😀', shown: '😀', code: '😀', ready: true },
+    // whitespace is not a code character
+    { typed: ' ', shown: '', code: '*', ready: false },
+    { typed: ' x', shown: 'X', code: 'X', ready: true },
   ])('shows $typed as $shown and enters $code into the code', async ({ typed, shown, code, ready }) => {
     const join = renderJoin();
     await join.user.click(join.cells()[0]);

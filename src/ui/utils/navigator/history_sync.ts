@@ -1,5 +1,7 @@
 // Keeps the page's session history in step with the router's stack: one history entry per screen, so that the
 // browser's back button pops a screen (unless the screen refuses) and the router's pops move the history back.
+// Beneath the first screen's entry lies a guard entry of the page's own: a back from the first screen lands
+// there instead of on the site before, and the screen's entry is put back, so the page stays with the app.
 import type { NavigationHistory } from '../../../platform/navigation_history/navigation_history';
 import type { StackRouter } from './stack_router';
 
@@ -18,6 +20,12 @@ function isMark(state: unknown, session: string): state is Mark {
   );
 }
 
+/** One per page load, so that a sync started again on the same page goes on with the entries it made. */
+const pageSession = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+/** The index of the guard entry; the screen at stack position `k` has the entry `k + 1`. */
+const guardIndex = 0;
+
 export class HistorySync {
   /** The index of the history entry the page is on, as far as the app knows. */
   private index = 0;
@@ -30,14 +38,15 @@ export class HistorySync {
     private readonly history: NavigationHistory,
     private readonly router: StackRouter,
     /** Tells this page's entries from those a former page load left behind. */
-    private readonly session: string = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+    private readonly session: string = pageSession,
   ) {}
 
   start(): void {
     if (this.stopListening) return;
-    this.index = 0;
     this.moving = false;
-    this.history.replaceState(this.mark(0));
+    // started again on the same page: go on from the entry it is on
+    const state = this.history.state;
+    this.index = isMark(state, this.session) ? state.vlIndex : this.adopt(guardIndex);
     this.stopListening = this.history.onPopState((state) => this.onPopState(state));
     this.stopFollowing = this.router.stack.subscribe(() => this.reconcile());
     this.reconcile();
@@ -57,7 +66,7 @@ export class HistorySync {
   /** Moves the history to the stack's depth: back when screens were popped, new entries when pushed. */
   private reconcile(): void {
     if (this.moving || !this.stopListening) return;
-    const target = this.router.stack.depth - 1;
+    const target = this.router.stack.depth;
     if (target < this.index) {
       this.moving = true;
       this.history.go(target - this.index);
@@ -79,20 +88,27 @@ export class HistorySync {
     }
     if (!isMark(state, this.session)) {
       // back beyond this page load's first entry (into what an earlier load left): one step back
-      this.index = this.adopt(Math.max(0, this.index - 1));
-      this.router.systemBack();
-      this.reconcile();
+      this.wentBack(this.adopt(Math.max(guardIndex, this.index - 1)));
       return;
     }
     const landed = state.vlIndex;
     if (landed < this.index) {
-      // the user went back: one system back request; a refusing screen gets its entry back from `reconcile`
-      this.index = landed;
-      this.router.systemBack();
-    } else {
-      // the user went forward onto an entry of a screen popped before: go back to where the stack is
-      this.index = landed;
+      this.wentBack(landed);
+      return;
     }
+    // the user went forward onto an entry of a screen popped before: go back to where the stack is
+    this.index = landed;
+    this.reconcile();
+  }
+
+  /**
+   * The user went back onto the entry `landed`: one system back request. A screen that refuses, or the only
+   * screen left, gets its entry back from `reconcile`, so the page never goes back beyond the guard to the site
+   * before (the way forward again would load the app anew).
+   */
+  private wentBack(landed: number): void {
+    this.index = landed;
+    this.router.systemBack();
     this.reconcile();
   }
 

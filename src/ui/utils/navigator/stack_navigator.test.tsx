@@ -108,7 +108,8 @@ describe('StackNavigator', () => {
     const history = fakePlatform().navigationHistory;
     await act(async () => router.navigateTo('/a'));
     await act(async () => router.navigateTo('/b'));
-    expect(history.length).toBe(3);
+    // a guard entry beneath the three screens
+    expect(history.length).toBe(4);
     await act(async () => {
       history.back();
       await history.settle();

@@ -90,11 +90,19 @@ function place(id: number, danger: number): Places {
   });
 }
 
-function setUp() {
-  const usersBloc = new Source(users());
-  const lastStateBloc = new LastStates(LastStateState.initial);
-  const settingsBloc = new Source(settings());
-  const placesBloc = new Source(PlacesState.initialState);
+/** The states the state holders hold before the map is made. */
+interface Current {
+  users?: UsersState;
+  lastStates?: LastStateState;
+  settings?: SettingsState;
+  places?: PlacesState;
+}
+
+function setUp(current: Current = {}) {
+  const usersBloc = new Source(current.users ?? users());
+  const lastStateBloc = new LastStates(current.lastStates ?? LastStateState.initial);
+  const settingsBloc = new Source(current.settings ?? settings());
+  const placesBloc = new Source(current.places ?? PlacesState.initialState);
   const homeBloc = new Source(HomeState.initialState);
   const router = new RecordingRouter(['/home']);
   const frames: (() => void)[] = [];
@@ -151,6 +159,27 @@ describe('HomeGoogleMapsState', () => {
     expect(t.view.padding).toEqual({ top: 24, right: 0, bottom: 34 + 65, left: 0 });
     expect(ids(t.view)).toEqual({ markers: [], circles: [] });
     expect(t.view.cameraUpdates).toEqual([]);
+  });
+
+  it.each([
+    { case: 'every switch on', switches: {}, circles: ['acc2', 'place1', 'place2'] },
+    { case: 'places off', switches: { places: false }, circles: ['acc2'] },
+    { case: 'accuracy off', switches: { accuracy: false }, circles: ['place1', 'place2'] },
+  ])('draws what the state holders hold when the map is made ($case), then follows changes', async (c) => {
+    const made = setUp({
+      users: users({ ids: [2, 3] }),
+      lastStates: loaded(lastState(2, 50.08, 14.42, 20), lastState(3, 50.09, 14.43)),
+      settings: settings(c.switches),
+      places: new PlacesState({ placesResponse: ImmutableList.from([place(1, 1), place(2, 0)]) }),
+    });
+    await made.flush();
+    const drawn = () => ({ markers: ids(made.view).markers, circles: ids(made.view).circles.sort() });
+    expect(drawn()).toEqual({ markers: ['2', '3'], circles: c.circles });
+    expect(made.view.lastCameraUpdate?.kind).toBe('bounds');
+
+    made.placesBloc.add(new PlacesState({ placesResponse: ImmutableList.from([place(2, 0)]) }));
+    await made.flush();
+    expect(drawn().circles).toEqual(c.circles.filter((id) => id !== 'place1'));
   });
 
   it('fits one member in a box reaching 0.005 degrees to each side, with a margin of 50 points', async () => {

@@ -149,7 +149,7 @@ export class HomeGoogleMapsState {
     this.scheduleFrame = sources.scheduleFrame ?? nextTask;
   }
 
-  /** Starts reacting to the new states of the five state holders (never to the current ones). */
+  /** Starts reacting to the new states of the five state holders (the current ones are drawn when the map is made). */
   attach(): void {
     if (this.disposed || this.subscriptions.length > 0) return;
     this.subscriptions = [
@@ -201,9 +201,17 @@ export class HomeGoogleMapsState {
     return { ...safeArea, bottom: safeArea.bottom + memberStripBand };
   }
 
+  /** Draws what the state holders hold now (loaded before the map was made); their changes follow through `attach`. */
   _onMapCreated(controller: MapView): void {
     if (this.disposed) return;
     this._mapController = controller;
+    const settings = this._settingsBloc.state;
+    this._updatePlacesOnMap(this._placesBloc.state, settings);
+    const lastStates = this._lastStateBloc.state;
+    if (!lastStates.isLoading) {
+      void this._updateMarkers();
+      this._updateAccuracyOnMap(lastStates, settings);
+    }
     this._redraw();
   }
 

@@ -37,6 +37,10 @@ describe('JoinState', () => {
     ['an emoji of two UTF-16 units followed by more', '😀x', '😀'],
     ['a letter with a combining accent', 'e\u0301z', 'E\u0301'],
     ['a flag of two code points', '🇨🇿', '🇨🇿'],
+    ['a space', ' ', '*'],
+    ['a no-break space', '\u00a0', '*'],
+    ['a line break and a tab', '\n\t', '*'],
+    ['a space before a letter', ' q', 'Q'],
   ])('puts %s into its position', (_case, char, expected) => {
     const state = JoinState.initial.updateChar({ char, number: 2 });
     expect(state.code).toBe(`**${expected}***`);

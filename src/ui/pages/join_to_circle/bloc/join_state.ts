@@ -20,6 +20,11 @@ export function characters(text: string): string[] {
   return Array.from(segmenter.segment(text), (part) => part.segment);
 }
 
+/** A text without its whitespace: a space, a tab or a line break is never a character of a code. */
+export function withoutWhitespace(text: string): string {
+  return text.replace(/\s/gu, '');
+}
+
 /** The first character of a text; the empty text for an empty one. */
 export function firstCharacter(text: string): string {
   if (text === '') return '';
@@ -56,11 +61,12 @@ export class JoinState extends ValueObject {
 
   /**
    * The code with position `number` set from a cell's text: an empty text empties it, a longer one is cut to its
-   * first character, and the character is upper-cased. A position outside 0 to 5 changes nothing.
+   * first character, and the character is upper-cased. Whitespace does not count. A position outside 0 to 5
+   * changes nothing.
    */
   updateChar({ char, number }: { char: string; number: number }): JoinState {
     if (!Number.isInteger(number) || number < 0 || number >= codeLength) return this;
-    const first = firstCharacter(char);
+    const first = firstCharacter(withoutWhitespace(char));
     const next = [...this._positions];
     next[number] = first === '' ? emptyPosition : upperCaseCharacter(first);
     return new JoinState(next);

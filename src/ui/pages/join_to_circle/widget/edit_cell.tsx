@@ -3,7 +3,7 @@ import { useProvided } from '../../../../platform/bloc/react';
 import { useS } from '../../../../generated/l10n';
 import { JoinBloc } from '../bloc/join_bloc';
 import { CharChangedJoinEvent } from '../bloc/join_event';
-import { characters, firstCharacter, upperCaseCharacter } from '../bloc/join_state';
+import { characters, firstCharacter, upperCaseCharacter, withoutWhitespace } from '../bloc/join_state';
 import './edit_cell.css';
 
 /** The text of one cell, owned by the join screen. */
@@ -36,7 +36,10 @@ export function EditCell({ number, controller, focusNode, prevFocusNode, nextFoc
 
   // Runs for the user's edits only: setting the text below does not call it again.
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const text = event.target.value;
+    // whitespace is not a code character: an edit that only added some changes nothing (the field is held to
+    // the controller's text, so the box shows no space either)
+    const text = withoutWhitespace(event.target.value);
+    if (text === controller.text) return;
     const length = characters(text).length;
     if (length > 1) {
       // a second character or a paste: the first one stays, as typed; the focus stays too
