@@ -186,7 +186,9 @@ test('hiding the location in settings makes the next upload carry the hide flag'
   expect(await app.setting('showLocation')).toBe(false);
   await app.screenshot('12-settings-hidden');
 
-  // a minute on, the tracker takes and uploads its next position
+  // the phone moves on; a minute later the tracker uploads its new position
+  await context.setGeolocation({ latitude: 50.0883, longitude: 14.4236, accuracy: 8 });
+  await page.clock.runFor(100);
   await page.clock.fastForward('01:01');
   await expect
     .poll(async () => {
@@ -257,6 +259,12 @@ test('log-out from settings leaves nothing of the account for the next one', asy
   await expect
     .poll(async () => (await app.mapMarkers()).map((m) => [m.userId, m.icon]))
     .toEqual(novakFamilyMembers.map((id) => [id, 'picture']));
+  const placeCircles = async () =>
+    (await app.mapCircles())
+      .filter((c) => c.id.startsWith('place'))
+      .map((c) => c.id)
+      .sort();
+  await expect.poll(placeCircles).toEqual(['place1', 'place2', 'place3']);
   const keptPictures = () =>
     page.evaluate(async () => (await (await caches.open('vellomi-images')).keys()).length);
   expect(await keptPictures()).toBeGreaterThan(0);
@@ -293,8 +301,8 @@ test('log-out from settings leaves nothing of the account for the next one', asy
       [20, 'picture'],
       [21, 'picture'],
     ]);
-  // the map draws none of the first account's places
-  expect((await app.mapCircles()).filter((c) => /^place[1-4]$/.test(c.id))).toEqual([]);
+  // the map draws the new account's place and none of the first one's
+  await expect.poll(placeCircles).toEqual(['place20']);
   await app.screenshot('22-next-account-home');
   // the pictures kept now are those of the new account's two members
   expect(await keptPictures()).toBe(2);
