@@ -97,7 +97,8 @@ export const defaultAppFactories: AppFactories = {
   loginRepository: (appMessageBloc) => new LoginRepository(appMessageBloc),
   authBloc: (applicationBloc, loginRepository) => new AuthBloc(applicationBloc, loginRepository),
   apiRepository: (appMessageBloc, authBloc) => new VellomiApiRepository(appMessageBloc, authBloc),
-  circlesBloc: (authBloc, apiRepository) => new CirclesBloc(authBloc, apiRepository),
+  circlesBloc: (authBloc, apiRepository) =>
+    new CirclesBloc(authBloc, apiRepository, apiRepository.appMessageBloc),
   usersBloc: (circlesBloc, apiRepository) => new UsersBloc(apiRepository, circlesBloc),
   placesBloc: (authBloc, apiRepository) => new PlacesBloc(apiRepository, authBloc),
   lastStateBloc: (circlesBloc, apiRepository, usersBloc) =>

@@ -32,6 +32,8 @@ import { FakeGeocoder } from './geocoder/geocoder_fake';
 import { FakeLocationPermission } from './location_permission/location_permission_fake';
 import { FakeVibrator } from './vibrator/vibrator_fake';
 import { FakeChartFactory } from './chart/chart_fake';
+import { FakeImagePicker } from './image_picker/image_picker_fake';
+import { FakeShareSheet } from './share/share_fake';
 
 export interface FakePlatform {
   files: MemoryFiles;
@@ -66,6 +68,8 @@ export interface FakePlatform {
   locationPermission: FakeLocationPermission;
   vibrator: FakeVibrator;
   chart: FakeChartFactory;
+  imagePicker: FakeImagePicker;
+  shareSheet: FakeShareSheet;
 }
 
 let current: FakePlatform | null = null;
@@ -105,6 +109,8 @@ export function installFakePlatform(): FakePlatform {
     locationPermission: new FakeLocationPermission(),
     vibrator: new FakeVibrator(),
     chart: new FakeChartFactory(),
+    imagePicker: new FakeImagePicker(() => fakes.files),
+    shareSheet: new FakeShareSheet(),
   };
   installPlatform(fakes satisfies PlatformServices);
   current = fakes;

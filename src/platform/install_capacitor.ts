@@ -32,6 +32,8 @@ import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
 import { CapacitorLocationPermission } from './location_permission/location_permission_capacitor';
 import { CapacitorVibrator } from './vibrator/vibrator_capacitor';
 import { ChartJsFactory } from './chart/chart_js';
+import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
+import { CapacitorShareSheet } from './share/share_capacitor';
 
 export function installCapacitorPlatform(): void {
   installPlatform({
@@ -72,5 +74,7 @@ export function installCapacitorPlatform(): void {
     locationPermission: new CapacitorLocationPermission(),
     vibrator: new CapacitorVibrator(),
     chart: new ChartJsFactory(),
+    imagePicker: new CapacitorImagePicker(),
+    shareSheet: new CapacitorShareSheet(),
   });
 }

@@ -33,6 +33,8 @@ import { webGeocoder } from './geocoder/geocoder_web';
 import { WebLocationPermission } from './location_permission/location_permission_web';
 import { WebVibrator } from './vibrator/vibrator_web';
 import { ChartJsFactory } from './chart/chart_js';
+import { WebImagePicker } from './image_picker/image_picker_web';
+import { WebShareSheet } from './share/share_web';
 
 export function installWebPlatform(): void {
   installPlatform({
@@ -68,5 +70,7 @@ export function installWebPlatform(): void {
     locationPermission: new WebLocationPermission(),
     vibrator: new WebVibrator(),
     chart: new ChartJsFactory(),
+    imagePicker: new WebImagePicker(),
+    shareSheet: new WebShareSheet(),
   });
 }

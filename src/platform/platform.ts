@@ -33,6 +33,8 @@ import type { LocationPermission } from './location_permission/location_permissi
 import { redactSecrets } from './crash_reporter/redact';
 import type { Vibrator } from './vibrator/vibrator';
 import type { ChartFactory } from './chart/chart';
+import type { ImagePicker } from './image_picker/image_picker';
+import type { ShareSheet } from './share/share';
 
 export interface PlatformServices {
   files: Files;
@@ -67,6 +69,8 @@ export interface PlatformServices {
   locationPermission: LocationPermission;
   vibrator: Vibrator;
   chart: ChartFactory;
+  imagePicker: ImagePicker;
+  shareSheet: ShareSheet;
 }
 
 export const platform = {} as PlatformServices;

@@ -6,7 +6,7 @@ import type { AppMessageEvent } from '../../ui/blocs/app_message/app_message_eve
 import type { AuthEvent } from '../../ui/blocs/auth/auth_event';
 import { History, ImmutableList, LoginResponse, NullFieldError } from '../models';
 import { SharedPreferencesRepository } from './shared_preferences_repository';
-import { sortedHistory, VellomiApiRepository } from './vellomi_api_repository';
+import { noAnswerMessage, sortedHistory, VellomiApiRepository } from './vellomi_api_repository';
 
 const base = 'https://api.test/v1/';
 const accessToken = 'stored-access-token-0123';
@@ -48,6 +48,8 @@ interface RecordCase {
   answer: unknown;
   result: (value: any) => unknown;
   expected: unknown;
+  /** A failure without any answer of the server is told to the user (a change the user made was lost). */
+  tellsNoAnswer?: boolean;
 }
 
 const recordCases: Record<string, RecordCase> = {
@@ -85,6 +87,7 @@ const recordCases: Record<string, RecordCase> = {
     answer: circle,
     result: (c) => c.members.toArray(),
     expected: [1, 2],
+    tellsNoAnswer: true,
   },
   joinCircles: {
     call: (r) => r.joinCircles({ code: 'ABC123' }),
@@ -149,10 +152,13 @@ describe('operations that give a record or nothing', () => {
       expect(fakes.crashReporter.records).toHaveLength(0);
     });
 
+    const told = () => (c.tellsNoAnswer ? [{ message: noAnswerMessage, code: 404 }] : []);
+
     it('gives nothing and records the failure when the call fails', async () => {
-      const { http, repository, fakes } = await setUp();
+      const { http, repository, fakes, messages } = await setUp();
       http.answerNext(offline());
       expect(await c.call(repository)).toBeNull();
+      expect(messages).toEqual(told());
       expect(fakes.crashReporter.records.map((r) => r.error)).toEqual([expect.any(TypeError)]);
       expect(fakes.crashReporter.records[0].stack).toEqual(expect.any(String));
     });
@@ -162,7 +168,7 @@ describe('operations that give a record or nothing', () => {
       http.answerNext(textAnswer(200, ''));
       expect(await c.call(repository)).toBeNull();
       expect(fakes.crashReporter.records).toHaveLength(1);
-      expect(messages).toEqual([]);
+      expect(messages).toEqual(told());
     });
   });
 

@@ -28,6 +28,8 @@ import { SharedPreferencesRepository } from './shared_preferences_repository';
 
 export const sosSentMessage = 'SOS signal is sent';
 export const sosErrorMessage = 'SOS sending error';
+/** Told when a change the user made could not reach the server at all (no connection, no answer). */
+export const noAnswerMessage = 'No answer from the server';
 
 /** The code of an SOS error message: the answer's status where it is an error code (400 to 499), else 400. */
 function sosErrorCode(status: number | null): number {
@@ -191,9 +193,10 @@ export class VellomiApiRepository {
     });
   }
 
+  /** The edited circle; nothing when the call failed, which the user is told of when no answer came at all. */
   async putCircles(options: { id: number; name: string; color: string }): Promise<Circles | null> {
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, {}, async () => {
+    return this._guarded(null, secrets, { tell: true }, async () => {
       const circle = Circles.build((b) => {
         b.id = options.id;
         b.name = options.name;
@@ -390,7 +393,7 @@ export class VellomiApiRepository {
   private async _guarded<T>(
     failureValue: T,
     secrets: Secrets,
-    options: { print?: boolean },
+    options: { print?: boolean; tell?: boolean },
     operation: () => Promise<T>,
   ): Promise<T> {
     try {
@@ -403,6 +406,8 @@ export class VellomiApiRepository {
         // A crash reporter that fails must not turn the failure value into a failure.
       }
       if (options.print) print(failureText(error, secrets));
+      // an answer of the server has been told by the error interceptor already; a failure without one has not
+      if (options.tell) this._post(noAnswerMessage, 404);
       return failureValue;
     }
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppMessageEvent } from '../app_message/app_message_event';
 import { Bloc, BlocObserver } from '../../../platform/bloc/bloc';
 import { fakePlatform } from '../../../platform/fakes';
 import { Color } from '../../utils/color';
@@ -19,11 +20,14 @@ import { CirclesState } from './circles_state';
 let auth: FakeAuthBloc;
 let server: FakeServerRepository;
 let bloc: CirclesBloc;
+/** What the state holder told the user. */
+let messages: AppMessageEvent[];
 
 beforeEach(() => {
   auth = new FakeAuthBloc();
   server = new FakeServerRepository();
-  bloc = new CirclesBloc(auth, server);
+  messages = [];
+  bloc = new CirclesBloc(auth, server, { add: (event) => messages.push(event) });
 });
 
 afterEach(async () => {
@@ -143,6 +147,9 @@ describe('circle operations', () => {
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
     expect(ids(bloc.state)).toEqual([1]);
     expect(errors).toHaveLength(reported);
+    // a create without any answer is told here; a refusal was told by the error interceptor
+    const told = reported === 1 ? [['No answer from the server', 404]] : [];
+    expect(messages.map((m) => [m.message, m.code])).toEqual(told);
   });
 
   it('replaces an edited circle at its place; an edit without answer ends its loading state', async () => {

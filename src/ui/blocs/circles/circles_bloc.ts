@@ -5,6 +5,8 @@ import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
 import { platform, print } from '../../../platform/platform';
 import { LifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { colorToHexString } from '../../utils/utils';
+import { noAnswerMessage } from '../../../data/repositories/vellomi_api_repository';
+import { AppMessageEvent } from '../app_message/app_message_event';
 import { Authenticated, Unauthenticated, type AuthState } from '../auth/auth_state';
 import { TimerBloc } from '../timer/timer_bloc';
 import { StartTimerEvent, StopTimerEvent } from '../timer/timer_event';
@@ -64,10 +66,18 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
   /** Raised by every log-out: work started before it must not bring the old account's circles back. */
   private generation = 0;
 
-  constructor(authBloc: AuthStateSource, repository: CirclesRepository) {
+  /** Where a create that got no answer at all is told to the user; none in tests that need no messages. */
+  private readonly messages: { add(event: AppMessageEvent): void } | null;
+
+  constructor(
+    authBloc: AuthStateSource,
+    repository: CirclesRepository,
+    messages: { add(event: AppMessageEvent): void } | null = null,
+  ) {
     super(CirclesState.initial);
     this.authBloc = authBloc;
     this.repository = repository;
+    this.messages = messages;
     const lifecycle = new LifecycleEventHandler({
       onResumed: () => this._startTimer(),
       onSuspended: () => this._stopTimer(),
@@ -154,7 +164,15 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     } else if (event instanceof CreateCirclesEvent) {
       yield this.state.update({ isLoading: true });
       const color = colorToHexString(event.color);
-      const created = await this.ending(current, () => this.repository.postCircles(event.name, color));
+      const created = await this.ending(current, async () => {
+        try {
+          return await this.repository.postCircles(event.name, color);
+        } catch (error) {
+          // a refusal of the server reached the user through the error interceptor; no answer did not
+          this.messages?.add(new AppMessageEvent({ message: noAnswerMessage, code: 404 }));
+          throw error;
+        }
+      });
       if (!current()) return;
       if (!created) {
         yield this.state.update({ isLoading: false }); // the server gave no circle: the list stays
