@@ -346,6 +346,46 @@ export class AppDriver {
     return markers.sort((a, b) => a.userId - b.userId);
   }
 
+  /**
+   * Opens a route through the app's own router, as a screen of the app would (a push with named parameters), for
+   * a screen that no control opens (the diagnostics): the router is taken from the screen on top (the React props
+   * of its stack entry).
+   */
+  async navigateTo(name: string, params: Record<string, unknown> = {}): Promise<void> {
+    await this.topScreen().evaluate(
+      async (element, [name, params]) => {
+        const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
+        type Router = { navigateTo(name: string, options: { params: object }): Promise<void> };
+        type Fiber = { memoizedProps?: { router?: Router }; return: Fiber | null };
+        let fiber: Fiber | null = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+        for (; fiber; fiber = fiber.return) {
+          const router = fiber.memoizedProps?.router;
+          if (router && typeof router.navigateTo === 'function') {
+            await router.navigateTo(name as string, { params: params as object });
+            return;
+          }
+        }
+        throw new Error('no router above the screen on top');
+      },
+      [name, params] as const,
+    );
+  }
+
+  /** The circles on the map of the screen `route` ("/home"), by their data attributes. */
+  mapCircles(
+    route = '/home',
+  ): Promise<{ id: string; lat: number; lon: number; radius: number; fill: string }[]> {
+    return this.page.locator(`.vl-route[data-route="${route}"] [data-circle-id]`).evaluateAll((elements) =>
+      elements.map((e) => ({
+        id: e.getAttribute('data-circle-id') ?? '',
+        lat: Number(e.getAttribute('data-lat')),
+        lon: Number(e.getAttribute('data-lon')),
+        radius: Number(e.getAttribute('data-radius')),
+        fill: e.getAttribute('data-fill-color') ?? '',
+      })),
+    );
+  }
+
   /** Keeps a screenshot of the page for people to look at, and attaches it to the test's report. */
   async screenshot(name: string): Promise<void> {
     const dir = join(screenshotDir, basename(this.testInfo.file).replace(/\.e2e\.ts$/, ''));

@@ -325,7 +325,7 @@ test('a long press on the map opens a new place at the pressed point', async ({ 
   await page.mouse.up();
 
   await app.expectScreen('/create_edit_places');
-  await expect(app.topScreen()).toContainText('/create_edit_places');
+  await expect(app.topScreen().locator('ion-title')).toHaveText('Add place');
   const args = await app.routeArgs();
   expect(Object.keys(args).sort()).toEqual(['lat', 'lon', 'placeID']);
   expect(args.placeID).toBe(-1);

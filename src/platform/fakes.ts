@@ -29,6 +29,7 @@ import { FakeScreenOrientation } from './screen_orientation/screen_orientation_f
 import { FakeLinks } from './links/links_fake';
 import { FakeMapViewFactory } from './map_view/map_view_fake';
 import { FakeGeocoder } from './geocoder/geocoder_fake';
+import { FakeLocationPermission } from './location_permission/location_permission_fake';
 import { FakeVibrator } from './vibrator/vibrator_fake';
 import { FakeChartFactory } from './chart/chart_fake';
 import { FakeImagePicker } from './image_picker/image_picker_fake';
@@ -65,6 +66,7 @@ export interface FakePlatform {
   links: FakeLinks;
   mapView: FakeMapViewFactory;
   geocoder: FakeGeocoder;
+  locationPermission: FakeLocationPermission;
   vibrator: FakeVibrator;
   chart: FakeChartFactory;
   imagePicker: FakeImagePicker;
@@ -106,6 +108,7 @@ export function installFakePlatform(): FakePlatform {
     links: new FakeLinks(),
     mapView: new FakeMapViewFactory(),
     geocoder: new FakeGeocoder(),
+    locationPermission: new FakeLocationPermission(),
     vibrator: new FakeVibrator(),
     chart: new FakeChartFactory(),
     imagePicker: new FakeImagePicker(() => fakes.files),

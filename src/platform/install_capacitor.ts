@@ -29,6 +29,7 @@ import { CapacitorLocalNotifications } from './local_notifications/local_notific
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
+import { CapacitorLocationPermission } from './location_permission/location_permission_capacitor';
 import { CapacitorVibrator } from './vibrator/vibrator_capacitor';
 import { ChartJsFactory } from './chart/chart_js';
 import { CapacitorImagePicker } from './image_picker/image_picker_capacitor';
@@ -71,6 +72,7 @@ export function installCapacitorPlatform(): void {
     // release builds leave out the position attributes that only tests and tools read
     mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
     geocoder: new CapacitorGeocoder(),
+    locationPermission: new CapacitorLocationPermission(),
     vibrator: new CapacitorVibrator(),
     chart: new ChartJsFactory(),
     imagePicker: new CapacitorImagePicker(),

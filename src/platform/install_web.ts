@@ -30,6 +30,7 @@ import { WebLocalNotifications } from './local_notifications/local_notifications
 import { WebSoundPlayer } from './sound/sound_web';
 import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
 import { webGeocoder } from './geocoder/geocoder_web';
+import { WebLocationPermission } from './location_permission/location_permission_web';
 import { WebVibrator } from './vibrator/vibrator_web';
 import { ChartJsFactory } from './chart/chart_js';
 import { WebImagePicker } from './image_picker/image_picker_web';
@@ -67,6 +68,7 @@ export function installWebPlatform(): void {
     mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
     // positions stay on this machine: the demo's local address table, or no addresses at all
     geocoder: webGeocoder(),
+    locationPermission: new WebLocationPermission(),
     vibrator: new WebVibrator(),
     chart: new ChartJsFactory(),
     imagePicker: new WebImagePicker(),

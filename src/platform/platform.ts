@@ -29,6 +29,7 @@ import type { ScreenOrientation } from './screen_orientation/screen_orientation'
 import type { Links } from './links/links';
 import type { MapViewFactory } from './map_view/map_view';
 import type { Geocoder } from './geocoder/geocoder';
+import type { LocationPermission } from './location_permission/location_permission';
 import { redactSecrets } from './crash_reporter/redact';
 import type { Vibrator } from './vibrator/vibrator';
 import type { ChartFactory } from './chart/chart';
@@ -66,6 +67,7 @@ export interface PlatformServices {
   links: Links;
   mapView: MapViewFactory;
   geocoder: Geocoder;
+  locationPermission: LocationPermission;
   vibrator: Vibrator;
   chart: ChartFactory;
   imagePicker: ImagePicker;

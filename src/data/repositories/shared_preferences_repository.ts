@@ -104,6 +104,12 @@ export class SharedPreferencesRepository {
     return prefs.getStringList(this.notificationArrayKey) ?? [];
   }
 
+  /** Removes the received notifications' texts (at log-out: the next account sees none of them). */
+  static async removeNotificationsList(): Promise<void> {
+    const prefs = await this._getPreference();
+    this._startWrite(this.notificationArrayKey, prefs.remove(this.notificationArrayKey));
+  }
+
   /** The stored login answer; `null` when none is stored or the stored text cannot be read. */
   static getAuthToken(): Promise<LoginResponse | null> {
     return this._inLoginQueue(() => this._readAuthToken());

@@ -9,6 +9,9 @@ class MemoryStore implements ImageFileStore {
   async write(key: string, bytes: Uint8Array) {
     this.files.set(key, bytes);
   }
+  async clear() {
+    this.files.clear();
+  }
 }
 
 describe('FileImageCache', () => {
@@ -51,8 +54,29 @@ describe('FileImageCache', () => {
     const store: ImageFileStore = {
       read: async () => null,
       write: async () => Promise.reject(new Error('disk full')),
+      clear: async () => undefined,
     };
     const cache = new FileImageCache(store, async () => new Uint8Array([5]));
     expect(await cache.getBytes('http://x.test/c.png')).toEqual(new Uint8Array([5]));
+  });
+
+  it('forgets every kept picture on clear, also one whose download was running', async () => {
+    let finish: (bytes: Uint8Array) => void = () => undefined;
+    const download = vi
+      .fn<(url: string) => Promise<Uint8Array>>()
+      .mockResolvedValueOnce(new Uint8Array([1]))
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)))
+      .mockResolvedValue(new Uint8Array([3]));
+    const store = new MemoryStore();
+    const cache = new FileImageCache(store, download);
+    await cache.getBytes('https://x.test/kept.png');
+    const running = cache.getBytes('https://x.test/running.png');
+    await vi.waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+    await cache.clear();
+    finish(new Uint8Array([2]));
+    expect(await running).toEqual(new Uint8Array([2]));
+    expect(store.files.size).toBe(0);
+    expect(await cache.getBytes('https://x.test/kept.png')).toEqual(new Uint8Array([3]));
+    expect(download).toHaveBeenCalledTimes(3);
   });
 });

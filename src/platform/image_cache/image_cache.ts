@@ -13,12 +13,16 @@ export interface ImageCache {
    * downloaded file, which is then kept. Fails with `ImageDownloadError` when the picture cannot be had.
    */
   getBytes(url: string): Promise<Uint8Array>;
+  /** Forgets every kept picture (at log-out: the next account sees none of the last one's members). */
+  clear(): Promise<void>;
 }
 
 /** Where a cache keeps its files. */
 export interface ImageFileStore {
   read(key: string): Promise<Uint8Array | null>;
   write(key: string, bytes: Uint8Array): Promise<void>;
+  /** Removes every file. */
+  clear(): Promise<void>;
 }
 
 /** Downloads the bytes at an address; fails when the answer is no 2xx or the transfer breaks. */
@@ -50,6 +54,8 @@ export async function cacheKeyOf(url: string): Promise<string> {
  */
 export class FileImageCache implements ImageCache {
   private readonly pending = new Map<string, Promise<Uint8Array>>();
+  /** Raised by every `clear`: a download that started before it keeps nothing. */
+  private generation = 0;
 
   constructor(
     private readonly store: ImageFileStore,
@@ -59,12 +65,21 @@ export class FileImageCache implements ImageCache {
   getBytes(url: string): Promise<Uint8Array> {
     const running = this.pending.get(url);
     if (running) return running;
-    const task = this.load(url).finally(() => this.pending.delete(url));
+    const task = this.load(url).finally(() => {
+      if (this.pending.get(url) === task) this.pending.delete(url);
+    });
     this.pending.set(url, task);
     return task;
   }
 
+  async clear(): Promise<void> {
+    this.generation++;
+    this.pending.clear();
+    await this.store.clear();
+  }
+
   private async load(url: string): Promise<Uint8Array> {
+    const generation = this.generation;
     checkImageUrl(url);
     const key = await cacheKeyOf(url);
     const kept = await this.readKept(key);
@@ -76,6 +91,7 @@ export class FileImageCache implements ImageCache {
       if (error instanceof ImageDownloadError) throw error;
       throw new ImageDownloadError(`The picture could not be downloaded: ${String(error)}`);
     }
+    if (generation !== this.generation) return bytes;
     try {
       await this.store.write(key, bytes);
     } catch {

@@ -25,6 +25,14 @@ class PhoneImageStore implements ImageFileStore {
       recursive: true,
     });
   }
+
+  async clear(): Promise<void> {
+    try {
+      await Filesystem.rmdir({ path: folder, directory: Directory.Cache, recursive: true });
+    } catch {
+      // no folder yet: nothing kept
+    }
+  }
 }
 
 /** Downloads through the native HTTP client, which picture servers without cross-origin headers also answer. */

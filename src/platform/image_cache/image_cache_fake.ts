@@ -9,6 +9,9 @@ export class FakeImageCache implements ImageCache {
   private readonly failing = new Set<string>();
   /** The addresses asked for, in order. */
   readonly requests: string[] = [];
+  /** The addresses whose pictures were given, as a cache keeps them until `clear`. */
+  readonly kept = new Set<string>();
+  clears = 0;
 
   /** Places the bytes of a picture at an address. */
   put(url: string, bytes: Uint8Array): void {
@@ -26,6 +29,12 @@ export class FakeImageCache implements ImageCache {
     checkImageUrl(url);
     const bytes = this.files.get(url);
     if (this.failing.has(url) || !bytes) throw new ImageDownloadError(`No picture at ${url}`);
+    this.kept.add(url);
     return bytes;
+  }
+
+  async clear(): Promise<void> {
+    this.clears++;
+    this.kept.clear();
   }
 }

@@ -22,6 +22,11 @@ class BrowserImageStore implements ImageFileStore {
     await cache.put(this.requestFor(key), new Response(bytes.slice()));
   }
 
+  async clear(): Promise<void> {
+    this.memory.clear();
+    if (typeof caches !== 'undefined') await caches.delete(cacheName);
+  }
+
   private async open(): Promise<Cache | null> {
     if (typeof caches === 'undefined') return null;
     try {

@@ -139,6 +139,11 @@ export interface MapViewOptions extends MapViewCallbacks {
   readonly zoomControlsEnabled?: boolean;
   readonly scrollGesturesEnabled?: boolean;
   readonly zoomGesturesEnabled?: boolean;
+  /**
+   * Reports one camera idle once the view has first been laid out (has a size), as a phone's map does: the owner
+   * then reads the visible region of the start camera. Off when absent.
+   */
+  readonly cameraIdleAfterFirstLayout?: boolean;
 }
 
 /** What a map's owner does with it once it is created. */
@@ -146,7 +151,10 @@ export interface MapController {
   moveCamera(update: CameraUpdate): void;
   /** The camera as it stands. */
   readonly cameraPosition: CameraPosition;
-  /** The part of the map that the view shows. */
+  /**
+   * The part of the map that the view shows, its corners' longitudes wrapped into -180 (included) to 180
+   * (excluded): a region across the 180° meridian has a south-west longitude east of its north-east one.
+   */
   getVisibleRegion(): MapBounds;
 }
 

@@ -32,12 +32,29 @@ export class FakeMapView implements MapView {
   invalidations = 0;
   destroyed = false;
   private _camera: CameraPosition;
+  /** What `getVisibleRegion` answers when set; a box of size zero at the camera's target otherwise. */
+  visibleRegion: MapBounds | null = null;
+  /** Whether the one camera idle after the first layout has been reported. */
+  laidOut = false;
 
   constructor(container: HTMLElement, options: MapViewOptions) {
     this.container = container;
     this.options = options;
     this.padding = options.padding ?? noInsets;
     this._camera = options.initialCameraPosition;
+  }
+
+  /** The view gets its size: with `cameraIdleAfterFirstLayout`, the first time reports one camera idle. */
+  layOut(): void {
+    if (this.destroyed || this.laidOut) return;
+    this.laidOut = true;
+    if (this.options.cameraIdleAfterFirstLayout) this.options.onCameraIdle?.();
+  }
+
+  /** The user drags the map so that it shows `region`: started, moving and idle. */
+  userShowsRegion(region: MapBounds): void {
+    this.visibleRegion = region;
+    this.playMove({ ...this._camera });
   }
 
   get cameraPosition(): CameraPosition {
@@ -72,6 +89,7 @@ export class FakeMapView implements MapView {
   }
 
   getVisibleRegion(): MapBounds {
+    if (this.visibleRegion) return this.visibleRegion;
     const { latitude, longitude } = this._camera.target;
     return { southwest: { latitude, longitude }, northeast: { latitude, longitude } };
   }

@@ -228,6 +228,89 @@ describe('LeafletMapView', () => {
     vi.advanceTimersByTime(longPressMilliseconds + 10);
     expect(presses).toHaveLength(1);
   });
+
+  function giveSize(container: HTMLElement, width = 400, height = 800): void {
+    Object.defineProperty(container, 'clientWidth', { configurable: true, value: width });
+    Object.defineProperty(container, 'clientHeight', { configurable: true, value: height });
+  }
+
+  it('reports one camera idle after its first layout, and none without the option', async () => {
+    const asked = make({ cameraIdleAfterFirstLayout: true });
+    const plain = make();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.events).toEqual([]);
+    for (const { container, view } of [asked, plain]) {
+      giveSize(container);
+      view.invalidateSize();
+      view.invalidateSize();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.events).toEqual(['idle']);
+    expect(plain.events).toEqual([]);
+  });
+
+  it.each([
+    ['east of the 180° meridian', 179.99],
+    ['west of it', -179.99],
+    ['far from it', 14.42],
+  ])('gives the visible region %s with both corners wrapped into [-180, 180)', (_name, longitude) => {
+    const { container, view } = make({
+      initialCameraPosition: { target: { latitude: -17.5, longitude }, zoom: 10, bearing: 0, tilt: 0 },
+    });
+    giveSize(container);
+    view.invalidateSize();
+    const { southwest, northeast } = view.getVisibleRegion();
+    for (const corner of [southwest, northeast]) {
+      expect(corner.longitude).toBeGreaterThanOrEqual(-180);
+      expect(corner.longitude).toBeLessThan(180);
+    }
+    expect(southwest.latitude).toBeLessThan(-17.5);
+    expect(northeast.latitude).toBeGreaterThan(-17.5);
+    // the view is 400 points wide at zoom 10: about 0.55° of longitude
+    const width = (northeast.longitude - southwest.longitude + 360) % 360;
+    expect(width).toBeCloseTo((400 / (256 * 2 ** 10)) * 360, 6);
+    expect(southwest.longitude > northeast.longitude).toBe(Math.abs(longitude) > 179);
+  });
+
+  it('centres the visible region on the camera, also for a view of an odd number of pixels', () => {
+    const target = { latitude: 50.091167255, longitude: 14.420928955 };
+    const { container, view } = make({ initialCameraPosition: { target, zoom: 15, bearing: 0, tilt: 0 } });
+    giveSize(container, 411, 615);
+    view.invalidateSize();
+    const { southwest, northeast } = view.getVisibleRegion();
+    // the mean of the corners' latitudes is within a metre of the centre, far below a pixel (three metres here)
+    expect((southwest.latitude + northeast.latitude) / 2).toBeCloseTo(target.latitude, 5);
+    expect((southwest.longitude + northeast.longitude) / 2).toBeCloseTo(target.longitude, 9);
+  });
+
+  it('moves the camera to the own position with its own-location button, as a move of the user', () => {
+    const own = { latitude: 49.19, longitude: 16.61 };
+    Object.defineProperty(navigator, 'geolocation', {
+      configurable: true,
+      value: {
+        watchPosition: () => 1,
+        clearWatch: () => undefined,
+        getCurrentPosition: (found: PositionCallback) =>
+          found({ coords: { ...own, accuracy: 5 }, timestamp: 0 } as unknown as GeolocationPosition),
+      },
+    });
+    try {
+      const { container, view, events } = make({ myLocationEnabled: true, myLocationButtonEnabled: true });
+      const plain = make({ myLocationEnabled: true });
+      expect(plain.container.querySelector('[data-own-location-button]')).toBeNull();
+      giveSize(container);
+      view.invalidateSize();
+      container.querySelector<HTMLButtonElement>('[data-own-location-button]')!.click();
+      // the camera as read back through the screen's whole pixels
+      expect(view.cameraPosition.target.latitude).toBeCloseTo(own.latitude, 4);
+      expect(view.cameraPosition.target.longitude).toBeCloseTo(own.longitude, 4);
+      expect(view.cameraPosition.zoom).toBe(15);
+      expect(events).toContain('started');
+      expect(events.at(-1)).toBe('idle');
+    } finally {
+      delete (navigator as { geolocation?: unknown }).geolocation;
+    }
+  });
 });
 
 describe('LeafletMapView info windows', () => {

@@ -174,6 +174,15 @@ export class LeafletMapView implements MapView {
   private pending: CameraUpdate | null = null;
   private destroyed = false;
   private readonly cleanups: (() => void)[] = [];
+  /**
+   * The view had no size when it was made, so Leaflet could not centre the start camera; it is centred once the
+   * view has a size, unless a camera move came first.
+   */
+  private startCameraUnplaced = false;
+  /** The one camera idle after the first layout is still to be reported. */
+  private firstLayoutPending = false;
+  /** The device's own position as last reported, for the own-location button. */
+  private ownPosition: L.LatLng | null = null;
 
   /** Whether markers and circles carry their positions as data attributes (for tests and tools). */
   private readonly positionData: boolean;
@@ -237,9 +246,13 @@ export class LeafletMapView implements MapView {
       this.cleanups.push(() => observer.disconnect());
     }
     if (options.myLocationEnabled) this.showOwnLocation();
+    if (options.myLocationEnabled && options.myLocationButtonEnabled) this.addOwnLocationButton();
     this.applyPadding();
     container.setAttribute('data-map-view', 'leaflet');
     this.writeCameraData();
+    this.startCameraUnplaced = !this.hasSize();
+    this.firstLayoutPending = options.cameraIdleAfterFirstLayout ?? false;
+    this.reportFirstLayout();
   }
 
   get cameraPosition(): CameraPosition {
@@ -263,8 +276,14 @@ export class LeafletMapView implements MapView {
   }
 
   getVisibleRegion(): MapBounds {
-    const bounds = this.map.getBounds();
-    return { southwest: toPosition(bounds.getSouthWest()), northeast: toPosition(bounds.getNorthEast()) };
+    // Measured from the centre outwards: Leaflet's own bounds start from a pixel origin rounded to whole pixels,
+    // which would put their middle up to a pixel off the camera's centre.
+    const zoom = this.map.getZoom();
+    const centre = this.map.project(this.map.getCenter(), zoom);
+    const half = this.map.getSize().divideBy(2);
+    const southwest = this.map.unproject(centre.add(L.point(-half.x, half.y)), zoom);
+    const northeast = this.map.unproject(centre.add(L.point(half.x, -half.y)), zoom);
+    return { southwest: toPosition(southwest), northeast: toPosition(northeast) };
   }
 
   /**
@@ -366,6 +385,11 @@ export class LeafletMapView implements MapView {
     this.quiet++;
     try {
       this.map.invalidateSize({ pan: false });
+      if (this.startCameraUnplaced && this.hasSize()) {
+        this.startCameraUnplaced = false;
+        const start = this.options.initialCameraPosition;
+        if (!this.pending) this.centreOn(start.target, start.zoom);
+      }
       if (this.pending && this.hasSize()) {
         const update = this.pending;
         this.pending = null;
@@ -375,6 +399,7 @@ export class LeafletMapView implements MapView {
       this.quiet--;
     }
     this.writeCameraData();
+    this.reportFirstLayout();
   }
 
   destroy(): void {
@@ -496,7 +521,8 @@ export class LeafletMapView implements MapView {
       (this.padding.top - this.padding.bottom) / 2,
     );
     const point = this.map.project([target.latitude, target.longitude], z).subtract(offset);
-    this.map.setView(this.map.unproject(point, z), z, { animate: false });
+    // a reset puts the centre exactly; a pan to a near point moves by whole pixels only
+    this.map.setView(this.map.unproject(point, z), z, resetView);
   }
 
   private icon(marker: MapMarker): L.Icon {
@@ -580,6 +606,51 @@ export class LeafletMapView implements MapView {
     });
   }
 
+  /** Once the view has a size, reports the one camera idle of its first layout (after the owner has the view). */
+  private reportFirstLayout(): void {
+    if (!this.firstLayoutPending || this.destroyed || !this.hasSize()) return;
+    this.firstLayoutPending = false;
+    setTimeout(() => {
+      if (!this.destroyed) this.options.onCameraIdle?.();
+    }, 0);
+  }
+
+  /**
+   * A button in the top right corner that moves the camera to the own position (asked of the browser when the
+   * own-location layer has none yet), reported like a move of the user's.
+   */
+  private addOwnLocationButton(): void {
+    const control = new L.Control({ position: 'topright' });
+    control.onAdd = () => {
+      const button = L.DomUtil.create('button', 'vl-own-location-button');
+      button.type = 'button';
+      button.setAttribute('aria-label', 'My location');
+      button.setAttribute('data-own-location-button', 'true');
+      button.innerHTML =
+        '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><path fill="#616161" d="M12 8a4 4 0 1 0 0 8 4 4 0 0 0 0-8zm8.94 3A8.99 8.99 0 0 0 13 3.06V1h-2v2.06A8.99 8.99 0 0 0 3.06 11H1v2h2.06A8.99 8.99 0 0 0 11 20.94V23h2v-2.06A8.99 8.99 0 0 0 20.94 13H23v-2h-2.06zM12 19a7 7 0 1 1 0-14 7 7 0 0 1 0 14z"/></svg>';
+      L.DomEvent.disableClickPropagation(button);
+      L.DomEvent.on(button, 'click', () => this.goToOwnLocation());
+      return button;
+    };
+    control.addTo(this.map);
+  }
+
+  private goToOwnLocation(): void {
+    const go = (at: L.LatLng) => {
+      if (this.destroyed) return;
+      this.map.setView(at, Math.max(this.map.getZoom(), ownLocationZoom), resetView);
+    };
+    if (this.ownPosition) {
+      go(this.ownPosition);
+      return;
+    }
+    navigator.geolocation?.getCurrentPosition(
+      (position) => go(L.latLng(position.coords.latitude, position.coords.longitude)),
+      () => undefined, // no permission or no fix: the camera stays
+      { enableHighAccuracy: true },
+    );
+  }
+
   /** The device's own position as a blue dot with its accuracy, where the browser may tell it. */
   private showOwnLocation(): void {
     const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
@@ -590,6 +661,7 @@ export class LeafletMapView implements MapView {
       (position) => {
         if (this.destroyed) return;
         const at = L.latLng(position.coords.latitude, position.coords.longitude);
+        this.ownPosition = at;
         const accuracy = Math.max(0, position.coords.accuracy || 0);
         if (!dot || !halo) {
           halo = L.circle(at, {
@@ -619,6 +691,12 @@ export class LeafletMapView implements MapView {
     this.cleanups.push(() => geolocation.clearWatch(id));
   }
 }
+
+/** Leaflet's setView option that puts the centre exactly (its types leave "reset" out). */
+const resetView = { animate: false, reset: true } as L.ZoomPanOptions;
+
+/** The least zoom the own-location button shows the own position at. */
+const ownLocationZoom = 15;
 
 /** Makes Leaflet map views; `base` is where the app's assets are served. */
 /** How the views of a factory are made. */

@@ -197,4 +197,9 @@ export interface Tracker {
   onHttp(listener: TrackerListener<HttpEvent>): void;
   onLocation(listener: TrackerListener<TrackerLocation>): void;
   onAuthorization(listener: TrackerListener<AuthorizationEvent>): void;
+  /**
+   * Whether the tracker may record positions while the app is in the background ("always" on iOS, the background
+   * location permission on Android). A tracker without a background mode (the browser's) does not offer it.
+   */
+  backgroundPermission?(): Promise<'granted' | 'denied' | 'prompt'>;
 }

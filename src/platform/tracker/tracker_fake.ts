@@ -28,6 +28,8 @@ export class FakeTracker implements Tracker {
   config: TrackerConfig | null = null;
   /** What `getCurrentPosition` gives. */
   currentPosition = new TrackerLocation({ latitude: 50.45, longitude: 30.52, accuracy: 12, timestamp: 0 });
+  /** What `backgroundPermission` gives. */
+  background: 'granted' | 'denied' | 'prompt' = 'granted';
 
   private readonly heartbeat: TrackerListener<HeartbeatEvent>[] = [];
   private readonly http: TrackerListener<HttpEvent>[] = [];
@@ -48,6 +50,10 @@ export class FakeTracker implements Tracker {
       location: this.location.length,
       authorization: this.authorization.length,
     };
+  }
+
+  async backgroundPermission(): Promise<'granted' | 'denied' | 'prompt'> {
+    return this.background;
   }
 
   async ready(config: TrackerConfig): Promise<TrackerState> {

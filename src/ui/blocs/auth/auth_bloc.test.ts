@@ -348,6 +348,26 @@ describe('AuthBloc: log-out', () => {
     expect(setup.router.stack).toEqual(['/getAge']);
   });
 
+  it("forgets the account's member pictures and received notifications before Unauthenticated", async () => {
+    const setup = setUp({ stack: ['/home'] });
+    await send(setup, new AppStartedAuthEvent());
+    const images = fakePlatform().imageCache;
+    images.put('https://x.test/avatar/2.png', new Uint8Array([1]));
+    await images.getBytes('https://x.test/avatar/2.png');
+    const prefs = await fakePlatform().keyValueStore.getInstance();
+    await prefs.setStringList(SharedPreferencesRepository.notificationArrayKey, ['Pavel reached School']);
+    let seenAtSignOut: { pictures: number; notifications: string[] } | null = null;
+    setup.bloc.listen(() => {
+      seenAtSignOut ??= {
+        pictures: images.kept.size,
+        notifications: prefs.getStringList(SharedPreferencesRepository.notificationArrayKey) ?? [],
+      };
+    });
+    await send(setup, new LoggedOutAuthEvent());
+    expect(seenAtSignOut).toEqual({ pictures: 0, notifications: [] });
+    expect(await SharedPreferencesRepository.getNotificationsListMap()).toEqual([]);
+  });
+
   it('emits Unauthenticated even when signing out and stopping the tracker fail', async () => {
     const setup = setUp();
     setup.identity.failures.set('signOut', new Error('network'));

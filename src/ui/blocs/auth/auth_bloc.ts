@@ -176,9 +176,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this._unawaited(() => platform.tracker.stop(), 'Stopping the tracker');
     this._unawaited(() => this.loginRepository.signOut(), 'Signing out');
     // The stored login and age are gone before the navigation reads them.
+    // Nothing of the account stays for the next one: its members' pictures and its received notifications go too.
     await Promise.allSettled([
       this._unawaited(() => SharedPreferencesRepository.setAuthToken(null), 'Removing the stored login'),
       this._unawaited(() => SharedPreferencesRepository.setHowOld(null), 'Removing the stored age'),
+      this._unawaited(() => platform.imageCache.clear(), 'Removing the kept member pictures'),
+      this._unawaited(
+        () => SharedPreferencesRepository.removeNotificationsList(),
+        'Removing the received notifications',
+      ),
     ]);
     yield new Unauthenticated();
   }
