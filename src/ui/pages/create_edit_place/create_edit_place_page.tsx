@@ -12,7 +12,7 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import { ControlledToggle } from '../../utils/controlled_toggle/controlled_toggle';
 import { usePageDidEnter } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
-import { TitleBar } from '../../utils/title_bar/title_bar';
+import { BackTitleBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes } from '../../utils/VLRoute';
 import { CreateEditPlaceState, maxRadius, minRadius } from './create_edit_place_state';
 import './create_edit_place.css';
@@ -96,7 +96,7 @@ export function CreateEditPlacePage({ placeID, lat, lon }: CreateEditPlacePagePr
 
   return (
     <IonPage data-page="CreateEditPlacePage">
-      <TitleBar
+      <BackTitleBar
         title={state.isCreating ? s.addPlace : s.editPlace}
         actions={
           <IonButton onClick={() => void state._addOrUpdateCircle()} data-testid="place-save">

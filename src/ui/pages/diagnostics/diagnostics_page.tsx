@@ -13,7 +13,7 @@ import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_rep
 import { useS } from '../../../generated/l10n';
 import { useBlocState, useOwned, useProvided } from '../../../platform/bloc/react';
 import { VLDecoration } from '../../utils/styles/decoration';
-import { TitleBar } from '../../utils/title_bar/title_bar';
+import { BackTitleBar } from '../../utils/page_parts/page_parts';
 import { DiagnosticsBloc } from './bloc/diagnostics_bloc';
 import { CheckDiagnosticsEvent } from './bloc/diagnostics_event';
 import type { CheckResult, DiagnosticsFields } from './bloc/diagnostics_state';
@@ -49,7 +49,7 @@ export function Diagnostics() {
   ];
   return (
     <IonPage data-page="Diagnostics">
-      <TitleBar title={s.diagnostics} />
+      <BackTitleBar title={s.diagnostics} />
       <IonContent className="vl-diagnostics-content">
         <div className="vl-diagnostics">
           {cards.map(({ key, icon, title }) => {

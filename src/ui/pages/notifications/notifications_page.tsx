@@ -6,7 +6,7 @@ import { useS } from '../../../generated/l10n';
 import { useProvided } from '../../../platform/bloc/react';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
-import { TitleBar } from '../../utils/title_bar/title_bar';
+import { BackTitleBar } from '../../utils/page_parts/page_parts';
 import './notifications.css';
 
 /**
@@ -35,7 +35,7 @@ export function NotificationsPage() {
 
   return (
     <IonPage data-page="NotificationsPage">
-      <TitleBar title={s.notifications} />
+      <BackTitleBar title={s.notifications} />
       <IonContent>
         <ul className="vl-notifications" data-testid="notifications-list">
           {notifications.map((text, index) => (

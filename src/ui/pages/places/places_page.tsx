@@ -14,7 +14,7 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import { ConfirmDialog } from '../../utils/confirm_dialog/confirm_dialog';
 import { LatLng } from '../../utils/lat_lng/lat_lng';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
-import { TitleBar } from '../../utils/title_bar/title_bar';
+import { BackTitleBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes, type RouteParams } from '../../utils/VLRoute';
 import { AddressRuns } from './place_addresses';
 import './places.css';
@@ -76,7 +76,7 @@ export function PlacesPage() {
 
   return (
     <IonPage data-page="PlacesPage">
-      <TitleBar title={s.places} />
+      <BackTitleBar title={s.places} />
       <IonContent>
         {places.isEmpty ? (
           <div className="vl-places-empty">{s.addNewPlaceByPressing}</div>

@@ -13,7 +13,7 @@ import {
 } from '../../blocs/settings/settings_event';
 import { ControlledToggle } from '../../utils/controlled_toggle/controlled_toggle';
 import { VLDecoration } from '../../utils/styles/decoration';
-import { TitleBar } from '../../utils/title_bar/title_bar';
+import { BackTitleBar } from '../../utils/page_parts/page_parts';
 import { VLRoutes } from '../../utils/VLRoute';
 import './settings.css';
 
@@ -76,7 +76,7 @@ export function SettingsPage() {
 
   return (
     <IonPage data-page="SettingsPage">
-      <TitleBar title={s.settings} />
+      <BackTitleBar title={s.settings} />
       <IonContent className="vl-settings-content">
         <div className="vl-settings-list">
           <SettingCard icon={eyeOffOutline} title={s.hideMyLocationFromOthers} testId="setting-hide-location">

@@ -11,7 +11,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { VLRoutes } from '../VLRoute';
 import './page_parts.css';
 
 export interface PageAppBarProps {
@@ -20,10 +21,12 @@ export interface PageAppBarProps {
   readonly onBack?: () => void;
   /** The back arrow's test id. */
   readonly backTestId?: string;
+  /** Buttons at the bar's end. */
+  readonly actions?: ReactNode;
 }
 
-/** A white title bar; with `onBack` a back arrow at its start. */
-export function PageAppBar({ title, onBack, backTestId }: PageAppBarProps) {
+/** A white title bar; with `onBack` a back arrow at its start, with `actions` buttons at its end. */
+export function PageAppBar({ title, onBack, backTestId, actions }: PageAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar className="vl-app-bar">
@@ -37,6 +40,7 @@ export function PageAppBar({ title, onBack, backTestId }: PageAppBarProps) {
         <IonTitle className={onBack ? 'vl-app-bar-title' : 'vl-app-bar-title vl-app-bar-centred'}>
           {title}
         </IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
@@ -67,5 +71,17 @@ export function CornerButton({ icon, label, className, color = '#148b83', onClic
         <IonIcon icon={icon} />
       </IonFabButton>
     </IonFooter>
+  );
+}
+
+/** The title bar of a screen that the back arrow closes (a pop of the router). */
+export function BackTitleBar({ title, actions }: { readonly title: string; readonly actions?: ReactNode }) {
+  return (
+    <PageAppBar
+      title={title}
+      onBack={() => VLRoutes.router.pop()}
+      backTestId="title-bar-back"
+      actions={actions}
+    />
   );
 }
