@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../../data/models/immutable_list';
@@ -44,10 +45,13 @@ function open(placeID: number) {
     { key: UsersBloc, value: { state: UsersState.initial } },
     { key: AppMessageBloc, value: appMessageBloc },
   ];
+  // as the app renders it: StrictMode's development remount must not cut the screen off from its work
   render(
-    <ProvideValues values={values}>
-      <CreateEditPlacePage placeID={placeID} lat={50} lon={14} />
-    </ProvideValues>,
+    <StrictMode>
+      <ProvideValues values={values}>
+        <CreateEditPlacePage placeID={placeID} lat={50} lon={14} />
+      </ProvideValues>
+    </StrictMode>,
   );
   return { events, appMessageBloc, view: fakePlatform().mapView.last };
 }

@@ -92,13 +92,15 @@ export class CreateEditPlaceState {
     return this.placeID <= 0;
   }
 
+  /** The map went away (the screen closed, or a development remount is about to make it anew). */
   dispose(): void {
     this.disposed = true;
     this._mapController = null;
   }
 
+  /** A map is there: from now on the state draws on it, also after an earlier map went away. */
   _onMapCreated(controller: MapController): void {
-    if (this.disposed) return;
+    this.disposed = false;
     this._mapController = controller;
     this.changed();
   }

@@ -86,4 +86,9 @@ export class AddressRuns {
   stop(): void {
     this.stopped = true;
   }
+
+  /** The screen is shown (again, after a development remount): runs report from now on. */
+  resume(): void {
+    this.stopped = false;
+  }
 }

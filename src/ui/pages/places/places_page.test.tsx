@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../../data/models/immutable_list';
@@ -65,10 +66,13 @@ function renderPlaces({
     { key: LastStateBloc, value: new ShownStates(lastStates) },
     { key: AppMessageBloc, value: new AppMessageBloc() },
   ];
+  // as the app renders it: StrictMode's development remount must not cut the screen off from its work
   render(
-    <ProvideValues values={values}>
-      <PlacesPage />
-    </ProvideValues>,
+    <StrictMode>
+      <ProvideValues values={values}>
+        <PlacesPage />
+      </ProvideValues>
+    </StrictMode>,
   );
   return { placesBloc };
 }

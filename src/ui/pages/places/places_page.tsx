@@ -50,8 +50,12 @@ export function PlacesPage() {
   const [deleting, setDeleting] = useState<Places | null>(null);
   const runs = useMemo(() => new AddressRuns(() => platform.geocoder, setAddresses), []);
 
+  // before the runs start: a development remount stops the runs and shows the screen again
+  useEffect(() => {
+    runs.resume();
+    return () => runs.stop();
+  }, [runs]);
   useEffect(() => unawaited(runs.start(places.toArray())), [runs, places]);
-  useEffect(() => () => runs.stop(), [runs]);
 
   const addPlace = () => {
     const me = usersBloc.state.me;
