@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { useS } from '../../../generated/l10n';
 import { useRouterDialog } from '../navigator/stack_navigator';
+import { ModalBackdrop } from './modal_backdrop';
 import './confirm_dialog.css';
 
 export interface ConfirmDialogProps {
@@ -37,19 +38,7 @@ function ConfirmDialogBox({ title, onYes, onClose }: Omit<ConfirmDialogProps, 'o
     noRef.current?.focus();
   }, []);
   return (
-    <div
-      className="vl-confirm-backdrop"
-      data-testid="confirm-dialog-backdrop"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') {
-          event.stopPropagation();
-          onClose();
-        }
-      }}
-    >
+    <ModalBackdrop className="vl-confirm-backdrop" testId="confirm-dialog-backdrop" onClose={onClose}>
       <div
         className="vl-confirm"
         role="alertdialog"
@@ -72,6 +61,6 @@ function ConfirmDialogBox({ title, onYes, onClose }: Omit<ConfirmDialogProps, 'o
           </button>
         </div>
       </div>
-    </div>
+    </ModalBackdrop>
   );
 }

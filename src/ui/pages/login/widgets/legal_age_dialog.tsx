@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, type MouseEvent } from 'react';
 import { useS } from '../../../../generated/l10n';
+import { ModalBackdrop } from '../../../utils/confirm_dialog/modal_backdrop';
 
 export interface LegalAgeDialogProps {
   /** A material dialog (Android) or an iOS-style one (every other platform). */
@@ -35,18 +36,7 @@ export function LegalAgeDialog({
   };
 
   return (
-    <div
-      className={`vl-dialog-backdrop vl-dialog-${look}`}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose();
-      }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') {
-          event.stopPropagation();
-          onClose();
-        }
-      }}
-    >
+    <ModalBackdrop className={`vl-dialog-backdrop vl-dialog-${look}`} onClose={onClose}>
       <div className="vl-dialog" role="alertdialog" aria-modal="true" aria-describedby={textId}>
         <p id={textId} className="vl-dialog-content">
           {s.byContinuingYouConfirmThatYouAreOfLegalAge}{' '}
@@ -60,6 +50,6 @@ export function LegalAgeDialog({
           </button>
         </div>
       </div>
-    </div>
+    </ModalBackdrop>
   );
 }
