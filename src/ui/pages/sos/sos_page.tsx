@@ -1,17 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useS } from '../../../generated/l10n';
+import { PageAppBar } from '../../utils/page_parts/page_parts';
 import { useBlocListener, useBlocState, useOwned, useProvided } from '../../../platform/bloc/react';
 import { platform } from '../../../platform/platform';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
@@ -111,16 +101,7 @@ export function SOSPage() {
 
   return (
     <IonPage data-page="SOSPage">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={leave} aria-label="Back" data-testid="sos-back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{s.sendSos}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar title={s.sendSos} onBack={leave} backTestId="sos-back" />
       <IonContent>
         <div className="vl-sos-column">
           <h2 className="vl-sos-heading">{s.alarmSignal}</h2>

@@ -1,19 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonDatetime,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { IonButton, IonDatetime, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
 import { useS } from '../../../generated/l10n';
+import { PageAppBar } from '../../utils/page_parts/page_parts';
 import { ProvideValues, useBlocState, useOwned, useProvided } from '../../../platform/bloc/react';
 import { VLRoutes } from '../../utils/VLRoute';
 import { UserHistoryBloc } from './bloc/user_history_bloc';
@@ -94,16 +84,11 @@ export function UserHistory({ uid, isBattery }: UserHistoryProps) {
 
   return (
     <IonPage data-page="UserHistory">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => VLRoutes.router.pop()} aria-label="Back" data-testid="history-back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{isBattery ? s.batteryHistory : s.movementHistory}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageAppBar
+        title={isBattery ? s.batteryHistory : s.movementHistory}
+        onBack={() => VLRoutes.router.pop()}
+        backTestId="history-back"
+      />
       <ProvideValues values={provided}>
         <div className="vl-history-body">
           <div className="vl-history-content">
