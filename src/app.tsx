@@ -37,7 +37,7 @@ import type { RouteObserver } from './ui/utils/navigator/stack_router';
 import { onMessage, registerPushCallbacks } from './ui/utils/push/push_handlers';
 import { watchTrackerPermission } from './ui/utils/tracker_permission_notice';
 import { SnackHost } from './ui/utils/snack_message/snack_message';
-import { VLRoutes } from './ui/utils/VLRoute';
+import { VLRoutes } from './ui/utils/route_names';
 import { unawaited } from './uncaught_errors';
 import './app.css';
 

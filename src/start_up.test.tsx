@@ -8,7 +8,7 @@ import { httpLog } from './platform/http/http_log';
 import { formatLogTime, Logger } from './platform/logger/logger';
 import { _setupLogging, main } from './start_up';
 import { SimpleBlocObserver } from './ui/blocs/simple_bloc_observer';
-import { VLRoutes } from './ui/utils/VLRoute';
+import { VLRoutes } from './ui/utils/route_names';
 import { onUncaughtError, uncaughtErrorNotice } from './uncaught_errors';
 
 const originalWarning = httpLog.warning;

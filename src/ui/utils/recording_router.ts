@@ -1,4 +1,4 @@
-import type { AppRouter, NavigateOptions, NavigationKind, RouteParams } from './VLRoute';
+import type { AppRouter, NavigateOptions, NavigationKind, RouteParams } from './route_names';
 
 export type RecordedNavigation =
   | {

@@ -16,7 +16,7 @@ import {
 import { ApplicationBloc } from '../application/application_bloc';
 import { ApplicationState } from '../application/application_state';
 import { RecordingRouter } from '../../utils/recording_router';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { AuthBloc, type AuthLoginRepository, type AuthServerRepository } from './auth_bloc';
 import {
   AppStartedAuthEvent,

@@ -13,7 +13,7 @@ import type {
 } from '../../../platform/tracker/tracker';
 import type { ApplicationBloc } from '../application/application_bloc';
 import { deviceID } from '../../utils/utils';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import {
   AppStartedAuthEvent,
   LoggedInAuthEvent,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../platform/fakes';
 import { DeleteFromCirclesEvent } from '../../blocs/circles/circles_event';
 import { circle, user } from '../../blocs/circles/circles_fixtures';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { CircleSettingsPage } from './circle_settings_page';
 import {
   circlesState,

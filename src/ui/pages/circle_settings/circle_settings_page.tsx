@@ -14,7 +14,7 @@ import { ConfirmDialog } from '../../utils/confirm_dialog/confirm_dialog';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { circleColorOf } from '../../utils/utils';
 import { PageAppBar } from '../../utils/page_parts/page_parts';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { CircleSettingsBloc } from './bloc/circle_settings_bloc';
 import {
   AddPersonCircleSettingsEvent,

@@ -4,7 +4,7 @@ import { Circles } from '../../../data/models/circle/circles';
 import { CreateCirclesEvent, DeleteCirclesEvent, EditCirclesEvent } from '../../blocs/circles/circles_event';
 import { circle } from '../../blocs/circles/circles_fixtures';
 import { Color } from '../../utils/color';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { renderPage, StubCirclesBloc } from '../circle_settings/circle_pages_test_kit';
 import { circlePalette, CreateEditCirclePage } from './create_edit_circle_page';
 

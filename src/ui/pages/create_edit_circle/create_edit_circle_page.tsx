@@ -21,7 +21,7 @@ import { useRefuseBack } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { circleColorOf, defaultCircleColor } from '../../utils/utils';
 import { PageAppBar } from '../../utils/page_parts/page_parts';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { CreateEditCircleBloc } from './bloc/create_edit_circle_bloc';
 import { ChangeActiveColorCircleEvent, ChangeNameCircleEvent } from './bloc/create_edit_circle_event';
 import './create_edit_circle_page.css';

@@ -12,7 +12,7 @@ import { PlacesState } from '../../blocs/places/places_state';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import { UsersState } from '../../blocs/users/users_state';
 import { RecordingRouter } from '../../utils/recording_router';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { CreateEditPlacePage } from './create_edit_place_page';
 
 let savedRouter: AppRouter;

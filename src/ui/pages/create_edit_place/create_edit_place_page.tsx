@@ -13,7 +13,7 @@ import { ControlledToggle } from '../../utils/controlled_toggle/controlled_toggl
 import { usePageDidEnter } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { BackTitleBar } from '../../utils/page_parts/page_parts';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { CreateEditPlaceState, maxRadius, minRadius } from './create_edit_place_state';
 import './create_edit_place.css';
 

@@ -11,7 +11,7 @@ import type {
 import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
 import { CreatePlacesEvent, UpdatePlacesEvent, type PlacesEvent } from '../../blocs/places/places_event';
 import { LatLng } from '../../utils/lat_lng/lat_lng';
-import type { AppRouter } from '../../utils/VLRoute';
+import type { AppRouter } from '../../utils/route_names';
 
 /** The fill of a dangerous place's circle (red, shade 400) and of another one (teal), both at alpha 97 (0.38). */
 export const dangerFill = 0x61ef5350;

@@ -4,7 +4,7 @@ import { Constants } from '../../../constants/Constants';
 import { fakePlatform } from '../../../platform/fakes';
 import { user } from '../../blocs/circles/circles_fixtures';
 import { homeObjects, type HomeScene } from '../home/widgets/home_test_kit';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { MyDrawer, openTechSupport } from './my_drawer';
 
 function setUp(scene: HomeScene = { me: user(1) }) {

@@ -10,7 +10,7 @@ import { useS } from '../../../generated/l10n';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import { useCachedPicture } from '../../utils/cached_picture';
 import { openRoute } from '../../utils/open_route';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import './my_drawer.css';
 
 /** Opens a mail to the support address when the device can; nothing happens when it cannot. */

@@ -7,7 +7,7 @@ import { fakePlatform } from '../../../platform/fakes';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { LoggedInAuthEvent } from '../../blocs/auth/auth_event';
 import { RecordingRouter } from '../../utils/recording_router';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { appObjects, toasts } from '../login/test_kit';
 import { GetAgePage } from './get_age_page';
 

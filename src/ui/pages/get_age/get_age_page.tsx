@@ -10,7 +10,7 @@ import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { AuthBloc } from '../../blocs/auth/auth_bloc';
 import { LoggedInAuthEvent } from '../../blocs/auth/auth_event';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { assetUrl, logoAsset, TitleAndLogo } from '../splash/title_and_logo';
 import { WheelPicker } from './wheel_picker';
 import './get_age.css';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../platform/fakes';
 import { StackNavigator, useRefuseBack } from '../../utils/navigator/stack_navigator';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { useHomeMenu, type MenuHandle } from './home_menu';
 
 /** A home-like screen (it refuses the back key) with the menu frame over a stand-in for Ionic's menu. */

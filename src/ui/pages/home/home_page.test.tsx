@@ -24,7 +24,7 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import { LoadMeUsersEvent } from '../../blocs/users/users_event';
 import { StackNavigator } from '../../utils/navigator/stack_navigator';
 import type { StackRouter } from '../../utils/navigator/stack_router';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { HomePage } from './home_page';
 
 setupIonicReact({ mode: 'md' });

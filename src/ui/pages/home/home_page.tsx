@@ -15,7 +15,7 @@ import type { UsersState } from '../../blocs/users/users_state';
 import { useRefuseBack } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { openRoute } from '../../utils/open_route';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { HomeBloc } from './bloc/home_bloc';
 import { LoadingHomePageEvent } from './bloc/home_event';
 import { MyDrawer } from '../drawer/my_drawer';

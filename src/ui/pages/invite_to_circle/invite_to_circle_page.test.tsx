@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { circle } from '../../blocs/circles/circles_fixtures';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { circlesState, renderPage, StubCirclesBloc } from '../circle_settings/circle_pages_test_kit';
 import { InviteToCircle } from './invite_to_circle_page';
 

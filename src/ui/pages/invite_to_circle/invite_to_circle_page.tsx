@@ -9,7 +9,7 @@ import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { CornerButton, PageAppBar } from '../../utils/page_parts/page_parts';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import './invite_to_circle_page.css';
 
 export const childPicture = 'images/invite/add_child.png';

@@ -4,7 +4,7 @@ import { InviteResponse } from '../../../data/models/circle/invite/invite_respon
 import { S } from '../../../generated/l10n';
 import { fakePlatform } from '../../../platform/fakes';
 import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { renderPage } from '../circle_settings/circle_pages_test_kit';
 import { InviteShowCodeState } from './bloc/invite_show_code_state';
 import { InviteToCircleShowCode, shareInvitation, transformCode } from './invite_to_circle_show_code_page';

@@ -10,7 +10,7 @@ import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { CornerButton, PageAppBar } from '../../utils/page_parts/page_parts';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { InviteShowCodeBloc } from './bloc/invite_show_code_bloc';
 import { RequestInviteShowCodeEvent } from './bloc/invite_show_code_event';
 import type { InviteShowCodeState } from './bloc/invite_show_code_state';

@@ -18,7 +18,7 @@ import {
 } from '../../blocs/circles/circles_event';
 import { circle } from '../../blocs/circles/circles_fixtures';
 import { RecordingRouter } from '../../utils/recording_router';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { JoinBloc } from './bloc/join_bloc';
 import { SubmitJoinEvent, type JoinEvent } from './bloc/join_event';
 import { joinAccentColor, joinDisabledColor, JoinToCirclePage } from './join_to_circle_page';

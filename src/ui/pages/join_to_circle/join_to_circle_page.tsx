@@ -21,7 +21,7 @@ import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import { RequestReloadCirclesEvent } from '../../blocs/circles/circles_event';
 import { Color } from '../../utils/color';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { JoinBloc } from './bloc/join_bloc';
 import { SubmitJoinEvent } from './bloc/join_event';
 import { codeLength } from './bloc/join_state';

@@ -16,7 +16,7 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import { UsersState } from '../../blocs/users/users_state';
 import { RecordingRouter } from '../../utils/recording_router';
 import { ShownStates } from '../home/widgets/home_test_kit';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { cashedAddresses } from './place_addresses';
 import { dangerPinColor, PlacesPage, placePinColor } from './places_page';
 

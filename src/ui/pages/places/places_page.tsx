@@ -15,7 +15,7 @@ import { ConfirmDialog } from '../../utils/confirm_dialog/confirm_dialog';
 import { LatLng } from '../../utils/lat_lng/lat_lng';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { BackTitleBar } from '../../utils/page_parts/page_parts';
-import { VLRoutes, type RouteParams } from '../../utils/VLRoute';
+import { VLRoutes, type RouteParams } from '../../utils/route_names';
 import { AddressRuns } from './place_addresses';
 import './places.css';
 

@@ -8,7 +8,7 @@ import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { StartAppSettingsEvent } from '../../blocs/settings/settings_event';
 import { SettingsState } from '../../blocs/settings/settings_state';
 import { RecordingRouter } from '../../utils/recording_router';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { StubAuthBloc } from '../login/test_kit';
 import { SettingsPage } from './settings_page';
 

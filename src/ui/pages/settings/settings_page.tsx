@@ -14,7 +14,7 @@ import {
 import { ControlledToggle } from '../../utils/controlled_toggle/controlled_toggle';
 import { VLDecoration } from '../../utils/styles/decoration';
 import { BackTitleBar } from '../../utils/page_parts/page_parts';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import './settings.css';
 
 /** One card of the list: the icon, the title and the control at the end. */

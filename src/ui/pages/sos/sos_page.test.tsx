@@ -9,7 +9,7 @@ import { SOSUsersEvent, type UsersEvent } from '../../blocs/users/users_event';
 import { StackNavigator } from '../../utils/navigator/stack_navigator';
 import { StackRouter } from '../../utils/navigator/stack_router';
 import { RecordingRouter } from '../../utils/recording_router';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { SOSPage } from './sos_page';
 
 setupIonicReact({ mode: 'md' });

@@ -12,7 +12,7 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import { SOSUsersEvent } from '../../blocs/users/users_event';
 import { useIsTopPage } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import './sos.css';
 
 /** Seconds of the countdown: the alarm goes at this tick. */

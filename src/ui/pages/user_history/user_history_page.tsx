@@ -5,7 +5,7 @@ import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_rep
 import { useS } from '../../../generated/l10n';
 import { PageAppBar } from '../../utils/page_parts/page_parts';
 import { ProvideValues, useBlocState, useOwned, useProvided } from '../../../platform/bloc/react';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import { UserHistoryBloc } from './bloc/user_history_bloc';
 import { ChangeDateUserHistoryEvent } from './bloc/user_history_event';
 import { HistoryBatteryChart } from './widgets/history_battary_chart';

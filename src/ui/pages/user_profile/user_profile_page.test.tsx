@@ -5,7 +5,7 @@ import { fakePlatform } from '../../../platform/fakes';
 import { UnreadablePictureError } from '../../../platform/image_picker/image_picker';
 import { UpdateMeUsersEvent } from '../../blocs/users/users_event';
 import { user } from '../../blocs/circles/circles_fixtures';
-import { VLRoutes, type AppRouter } from '../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { renderPage, StubUsersBloc, usersState } from '../circle_settings/circle_pages_test_kit';
 import { UserProfilePage } from './user_profile_page';
 

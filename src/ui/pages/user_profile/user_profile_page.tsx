@@ -13,7 +13,7 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import { NetworkAvatar } from '../../utils/avatar/network_avatar';
 import { useAppMessageSnacks, useSnackContext } from '../../utils/snack_message/snack_message';
 import { CornerButton, PageAppBar } from '../../utils/page_parts/page_parts';
-import { VLRoutes } from '../../utils/VLRoute';
+import { VLRoutes } from '../../utils/route_names';
 import './user_profile_page.css';
 
 /** The largest picture the gallery gives, in pixels each way. */

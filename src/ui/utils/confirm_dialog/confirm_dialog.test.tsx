@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../platform/fakes';
 import { StackNavigator } from '../navigator/stack_navigator';
 import { StackRouter } from '../navigator/stack_router';
-import { VLRoutes, type AppRouter } from '../VLRoute';
+import { VLRoutes, type AppRouter } from '../route_names';
 import { ConfirmDialog } from './confirm_dialog';
 
 const yes = vi.fn();

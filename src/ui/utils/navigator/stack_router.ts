@@ -2,8 +2,31 @@
 // screens drive it by route name without a screen context; the navigator component renders its stack.
 import type { ReactElement } from 'react';
 import { print } from '../../../platform/platform';
-import type { AppRouter, NavigateOptions, RouteParams } from '../VLRoute';
 import { RouteStack, type RouteArgs, type RouteEntry, type StackChange } from './route_stack';
+
+/** Named parameter values of a navigation: parameter name to value. */
+export type RouteParams = Readonly<Record<string, unknown>>;
+
+/** How a navigation changes the stack of screens: `push` puts the screen on top, `replace` pops the current one and pushes the new one in its place. */
+export type NavigationKind = 'push' | 'replace';
+
+export interface NavigateOptions {
+  readonly params?: RouteParams;
+  /** `push` when not given. */
+  readonly kind?: NavigationKind;
+  /** Removes every screen below as well, so the new screen is the only one (the signed-in and signed-out roots). */
+  readonly clearStack?: boolean;
+}
+
+/** What the app asks of its router. */
+export interface AppRouter {
+  /** Opens the named route; fails when no route has that name. The pushed screen's result is not used. */
+  navigateTo(name: string, options?: NavigateOptions): Promise<void>;
+  /** Removes the topmost route: a screen or an open dialog. */
+  pop(): void;
+  /** Pops until the route with this name is on top. */
+  popUntil(name: string): void;
+}
 
 /** The value types a route parameter can declare. A double takes any finite number, an integer a whole one. */
 export type ParamType = 'integer' | 'boolean' | 'double';

@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { VLRoutes } from '../VLRoute';
+import { VLRoutes } from '../route_names';
 import './page_parts.css';
 
 export interface PageAppBarProps {

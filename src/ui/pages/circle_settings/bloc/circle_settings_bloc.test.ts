@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestReloadCirclesEvent, type CirclesEvent } from '../../../blocs/circles/circles_event';
 import { record } from '../../../blocs/circles/circles_fixtures';
 import { RecordingRouter } from '../../../utils/recording_router';
-import { VLRoutes, type AppRouter } from '../../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../../utils/route_names';
 import { CircleSettingsBloc } from './circle_settings_bloc';
 import {
   AddPersonCircleSettingsEvent,

@@ -3,7 +3,7 @@ import { Bloc } from '../../../../platform/bloc/bloc';
 import { errorText } from '../../../../platform/crash_reporter/crash_reporter';
 import { print } from '../../../../platform/platform';
 import { RequestReloadCirclesEvent, type CirclesEvent } from '../../../blocs/circles/circles_event';
-import { VLRoutes, type NavigateOptions } from '../../../utils/VLRoute';
+import { VLRoutes, type NavigateOptions } from '../../../utils/route_names';
 import {
   AddPersonCircleSettingsEvent,
   EditCircleCircleSettingsEvent,

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../../../platform/fakes';
 import { circle, ls, user } from '../../../blocs/circles/circles_fixtures';
-import { VLRoutes } from '../../../utils/VLRoute';
+import { VLRoutes } from '../../../utils/route_names';
 import { ActiveCircleTapEvent } from '../bloc/home_event';
 import { HomeDownUsersList, isLocated } from './home_down_users_list';
 import { homeObjects, lastStatesOf, type HomeScene } from './home_test_kit';

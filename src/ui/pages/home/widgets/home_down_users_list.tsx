@@ -13,7 +13,7 @@ import { SettingsBloc } from '../../../blocs/settings/settings_bloc';
 import { UsersBloc } from '../../../blocs/users/users_bloc';
 import { useCachedPicture } from '../../../utils/cached_picture';
 import { openRoute } from '../../../utils/open_route';
-import { VLRoutes } from '../../../utils/VLRoute';
+import { VLRoutes } from '../../../utils/route_names';
 import { HomeBloc } from '../bloc/home_bloc';
 import { UserDetailTapEvent } from '../bloc/home_event';
 import './home_down_users_list.css';

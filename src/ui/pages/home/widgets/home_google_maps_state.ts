@@ -21,7 +21,7 @@ import type { UsersState } from '../../../blocs/users/users_state';
 import { LatLng, LatLngBounds } from '../../../utils/lat_lng/lat_lng';
 import { LatLngUtils } from '../../../utils/lat_lng/lat_lng_utils';
 import type { MarkerPicture } from '../../../utils/marker_picture/marker_picture';
-import { VLRoutes, type AppRouter } from '../../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../../utils/route_names';
 import type { HomeState } from '../bloc/home_state';
 
 /** A state holder as the map reads it: its current state and its new ones. */

@@ -20,7 +20,7 @@ import { UsersBloc } from '../../../blocs/users/users_bloc';
 import type { UsersEvent } from '../../../blocs/users/users_event';
 import { UsersState } from '../../../blocs/users/users_state';
 import { RecordingRouter } from '../../../utils/recording_router';
-import { VLRoutes } from '../../../utils/VLRoute';
+import { VLRoutes } from '../../../utils/route_names';
 import { HomeBloc } from '../bloc/home_bloc';
 import { UserDetailTapEvent } from '../bloc/home_event';
 

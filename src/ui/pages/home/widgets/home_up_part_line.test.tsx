@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeActiveCirclesEvent } from '../../../blocs/circles/circles_event';
 import { circle } from '../../../blocs/circles/circles_fixtures';
-import { VLRoutes } from '../../../utils/VLRoute';
+import { VLRoutes } from '../../../utils/route_names';
 import { ActiveCircleTapEvent } from '../bloc/home_event';
 import { homeObjects, type HomeScene } from './home_test_kit';
 import { HomeUpPartLine } from './home_up_part_line';

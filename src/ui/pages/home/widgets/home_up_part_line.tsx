@@ -12,7 +12,7 @@ import { useAnimationController } from '../../../utils/animation/use_animation';
 import { circleColorOf, defaultCircleColor } from '../../../utils/utils';
 import { Color } from '../../../utils/color';
 import { openRoute } from '../../../utils/open_route';
-import { VLRoutes } from '../../../utils/VLRoute';
+import { VLRoutes } from '../../../utils/route_names';
 import { HomeBloc } from '../bloc/home_bloc';
 import { ActiveCircleTapEvent, CircleChangeEvent } from '../bloc/home_event';
 import type { HomeState } from '../bloc/home_state';

@@ -4,7 +4,7 @@ import type { Ls } from '../../../../data/models/ls/ls';
 import { fakePlatform } from '../../../../platform/fakes';
 import type { FakeGeocoder } from '../../../../platform/geocoder/geocoder_fake';
 import { circle, ls, user } from '../../../blocs/circles/circles_fixtures';
-import { VLRoutes } from '../../../utils/VLRoute';
+import { VLRoutes } from '../../../utils/route_names';
 import { batteryChipOf, HomeUserDetails } from './home_user_details';
 import { homeObjects, lastStatesOf, type HomeScene } from './home_test_kit';
 import { lastUpdateText } from './user_details_values';

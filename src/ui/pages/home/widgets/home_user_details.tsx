@@ -17,7 +17,7 @@ import { useAnimationController } from '../../../utils/animation/use_animation';
 import { useCachedPicture } from '../../../utils/cached_picture';
 import { Color } from '../../../utils/color';
 import { openRoute } from '../../../utils/open_route';
-import { VLRoutes } from '../../../utils/VLRoute';
+import { VLRoutes } from '../../../utils/route_names';
 import { HomeBloc } from '../bloc/home_bloc';
 import { UserDetailTapEvent } from '../bloc/home_event';
 import type { HomeState } from '../bloc/home_state';

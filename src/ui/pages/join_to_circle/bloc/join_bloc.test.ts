@@ -4,7 +4,7 @@ import { AppMessageBloc } from '../../../blocs/app_message/app_message_bloc';
 import { circle } from '../../../blocs/circles/circles_fixtures';
 import { JoinCirclesEvent, type CirclesEvent } from '../../../blocs/circles/circles_event';
 import { RecordingRouter } from '../../../utils/recording_router';
-import { VLRoutes, type AppRouter } from '../../../utils/VLRoute';
+import { VLRoutes, type AppRouter } from '../../../utils/route_names';
 import { incompleteCodeMessage, JoinBloc } from './join_bloc';
 import { CharChangedJoinEvent, SubmitJoinEvent } from './join_event';
 import { JoinState } from './join_state';

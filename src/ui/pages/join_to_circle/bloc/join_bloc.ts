@@ -4,7 +4,7 @@ import { AppMessageEvent } from '../../../blocs/app_message/app_message_event';
 import type { AppMessageBloc } from '../../../blocs/app_message/app_message_bloc';
 import type { CirclesBloc } from '../../../blocs/circles/circles_bloc';
 import { JoinCirclesEvent } from '../../../blocs/circles/circles_event';
-import { VLRoutes } from '../../../utils/VLRoute';
+import { VLRoutes } from '../../../utils/route_names';
 import { CharChangedJoinEvent, SubmitJoinEvent, type JoinEvent } from './join_event';
 import { JoinState } from './join_state';
 
