@@ -8,9 +8,9 @@ import { SharedPreferencesRepository } from '../../../data/repositories/shared_p
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
 import { fakePlatform } from '../../../platform/fakes';
 import { jsonAnswer, type RecordedRequest } from '../../../platform/http/http_fake';
-import { encodePng } from '../../utils/marker_picture/image_codec';
+import { encodePng } from '../../../platform/image_codec/image_codec';
 import { markerFrameAsset } from '../../utils/marker_picture/marker_picture';
-import { RgbaImage } from '../../utils/marker_picture/rgba_image';
+import { RgbaImage } from '../../../platform/image_codec/rgba_image';
 import { LastStateBloc } from '../last_state/last_state_bloc';
 import { PlacesBloc } from '../places/places_bloc';
 import { UsersBloc } from '../users/users_bloc';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../../data/models/immutable_list';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { fakePlatform } from '../../../platform/fakes';
-import { decodeImage, encodePng } from '../../utils/marker_picture/image_codec';
+import { decodeImage, encodePng } from '../../../platform/image_codec/image_codec';
 import { markerFrameAsset, MarkerPicture } from '../../utils/marker_picture/marker_picture';
-import { RgbaImage } from '../../utils/marker_picture/rgba_image';
+import { RgbaImage } from '../../../platform/image_codec/rgba_image';
 import {
   circle,
   FakeAuthBloc,

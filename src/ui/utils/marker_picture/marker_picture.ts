@@ -1,4 +1,4 @@
-import { decodeImage, encodePng } from './image_codec';
+import { decodeImage, encodePng } from '../../../platform/image_codec/image_codec';
 import {
   avatarSize,
   drawAvatarDisc,
@@ -7,7 +7,7 @@ import {
   resizeNearest,
 } from './marker_pixels';
 import { MarkerPicture } from './marker_image';
-import type { RgbaImage } from './rgba_image';
+import type { RgbaImage } from '../../../platform/image_codec/rgba_image';
 
 export { markerFrameAsset } from './marker_frame';
 export { MarkerPicture } from './marker_image';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Orientation } from './exif_orientation';
+import type { Orientation } from '../../../platform/image_codec/exif_orientation';
 import {
   avatarSize,
   drawAvatarDisc,
@@ -9,7 +9,7 @@ import {
   markerOffset,
   resizeNearest,
 } from './marker_pixels';
-import { RgbaImage } from './rgba_image';
+import { RgbaImage } from '../../../platform/image_codec/rgba_image';
 
 /** A picture whose every pixel spells its own position: red = x, green = y, blue = tag, alpha = 255 - tag. */
 function coordinatePicture(width: number, height: number, tag = 0): RgbaImage {

@@ -1,7 +1,7 @@
 // The pixel steps of a member's map marker: the avatar turned upright and sampled to 132 x 132, then its inner
 // disc copied into the marker frame, pixel for pixel, without blending.
-import type { Orientation } from './exif_orientation';
-import { RgbaImage } from './rgba_image';
+import type { Orientation } from '../../../platform/image_codec/exif_orientation';
+import { RgbaImage } from '../../../platform/image_codec/rgba_image';
 
 /** Width and height of the avatar square inside the marker. */
 export const avatarSize = 132;
