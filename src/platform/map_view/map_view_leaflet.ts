@@ -698,7 +698,6 @@ const resetView = { animate: false, reset: true } as L.ZoomPanOptions;
 /** The least zoom the own-location button shows the own position at. */
 const ownLocationZoom = 15;
 
-/** Makes Leaflet map views; `base` is where the app's assets are served. */
 /** How the views of a factory are made. */
 export interface LeafletMapSettings {
   /**
@@ -709,6 +708,7 @@ export interface LeafletMapSettings {
   readonly positionData?: boolean;
 }
 
+/** Makes Leaflet map views; `base` is where the app's assets are served. */
 export class LeafletMapViewFactory implements MapViewFactory {
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
