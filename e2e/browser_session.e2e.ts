@@ -1,14 +1,7 @@
 // The browser's own controls over the app: its back button on screens that refuse back, and a reload, which
 // keeps the identity's session for the tab's life and exchanges it for a new access token.
 import type { Request } from '@playwright/test';
-import { expect, test, type AppDriver } from './fixtures';
-
-/** Anna Novak has answered the age question and run the app before: a sign-in takes her to the home screen. */
-const annaReturns = {
-  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
+import { annaReturns, expect, test, type AppDriver } from './fixtures';
 
 /** The identity account behind a login exchange, from the ID token it sent (the emulator's are unsigned). */
 function accountOf(login: Request): string {
@@ -33,11 +26,7 @@ test.describe('the browser back button keeps a screen that refuses back', () => 
     {
       name: 'home',
       route: '/home',
-      reach: async (app: AppDriver) => {
-        await app.open(annaReturns);
-        await app.expectScreen('/login');
-        await app.topScreen().getByText('GOOGLE').click();
-      },
+      reach: (app: AppDriver) => app.signInAgain(annaReturns, { untilHome: false }),
     },
     { name: 'first-run join', route: '/join_to_circle', reach: (app: AppDriver) => app.open({ age: 12 }) },
   ]) {

@@ -3,14 +3,10 @@
 // a member leaves a circle. Against the fake service and the Auth emulator.
 import { deflateSync } from 'node:zlib';
 import type { FakeServiceControl } from './fake_service_control';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, returningAdult, test, untilQuiet, type AppDriver } from './fixtures';
 
-/** Somebody who has answered the age question and run the app before: a sign-in goes straight to home. */
-const returning = (email: string, name: string) =>
-  ({ identity: { email, name }, age: 40, settings: { first_time: false } }) as const;
-
-const anna = returning('anna@vellomi.test', 'Anna Novak');
-const pavel = returning('pavel@vellomi.test', 'Pavel Novak');
+const anna = returningAdult('anna@vellomi.test', 'Anna Novak');
+const pavel = returningAdult('pavel@vellomi.test', 'Pavel Novak');
 
 /** A plain PNG of one colour, `width` × `height`, made here so the test needs no picture file. */
 function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -53,19 +49,6 @@ function pngSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
-/** Signs in with the Google button of the login screen. */
-async function signIn(app: AppDriver): Promise<void> {
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-}
-
-/** Opens the app as a returning member, signs in and waits for the home screen. */
-async function homeAs(app: AppDriver, who: ReturnType<typeof returning>): Promise<void> {
-  await app.open(who);
-  await signIn(app);
-  await app.expectScreen('/home');
-}
-
 /** Opens the circle settings as a user does: the circle bar's list, then the circle's pencil. */
 async function openCircleSettings(app: AppDriver, circleId: number): Promise<void> {
   const bar = app.topScreen().getByTestId('circle-bar');
@@ -90,7 +73,7 @@ test('a new user joins by code, is led to the profile, picks a built-in picture 
   await app.open({ identity: { email: 'jana@vellomi.test', name: 'Jana Svobodova' }, age: 30 });
   await app.expectScreen('/login');
   await page.getByRole('alertdialog').getByText('ACCEPT').click();
-  await signIn(app);
+  await app.topScreen().getByText('GOOGLE').click();
   await app.expectScreen('/join_to_circle');
   await app.topScreen().locator('[data-cell="0"]').click();
   await page.keyboard.type('family', { delay: 20 });
@@ -155,7 +138,7 @@ test('a picture from the computer is scaled to fit 120 by 120 and uploaded as PN
   page,
   service,
 }) => {
-  await homeAs(app, anna);
+  await app.signInAgain(anna);
   // the side menu's header opens the profile
   await app.topScreen().getByTestId('menu-button').click();
   await app.topScreen().getByTestId('drawer').locator('[data-entry="profile"]').click();
@@ -196,8 +179,7 @@ test('a user without a circle is led to create one and reaches home with it', as
   await service.seed({
     users: [{ name: 'Tomas Novy', email: 'tomas@vellomi.test', avatar: 'avatar/90.png' }],
   });
-  await app.open(returning('tomas@vellomi.test', 'Tomas Novy'));
-  await signIn(app);
+  await app.signInAgain(returningAdult('tomas@vellomi.test', 'Tomas Novy'), { untilHome: false });
   await app.expectScreen('/create_edit_circle_page');
   const editor = app.topScreen();
   await expect(editor.getByTestId('circle-editor-back')).toHaveCount(0);
@@ -205,9 +187,10 @@ test('a user without a circle is led to create one and reaches home with it', as
   await expect(editor.locator('.vl-swatch-chosen')).toHaveAttribute('aria-label', '#1b946c');
   await expect(editor.locator('.vl-circle-confirm')).toHaveAttribute('data-ready', 'true');
   await app.screenshot('11-first-circle');
-  // the system back does not leave the forced first circle
+  // the system back does not leave the forced first circle: the app puts the editor's history entry back
+  const editorEntry = await page.evaluate(() => JSON.stringify(history.state));
   await page.goBack();
-  await page.waitForTimeout(300);
+  await expect.poll(() => page.evaluate(() => JSON.stringify(history.state))).toBe(editorEntry);
   await app.expectScreen('/create_edit_circle_page');
 
   await editor.locator('[aria-label="#4a90e2"]').click();
@@ -221,8 +204,10 @@ test('a user without a circle is led to create one and reaches home with it', as
     .toEqual([{ name: 'Novy home', color: '0xff4a90e2' }]);
   const circles = (await service.state()).circles as { name: string; color: string }[];
   expect(circles.filter((c) => c.name === 'Novy home')).toHaveLength(1);
-  // the next refreshes find the circle: no second forced editor
-  await page.waitForTimeout(800);
+  // the home screen takes the new circle in, as its circle bar shows, and once its loads are done it is still
+  // on top: no second forced editor
+  await expect(app.topScreen().locator('[data-row="active"] .vl-up-name')).toHaveText('Novy home');
+  await untilQuiet(service);
   await app.expectScreen('/home');
   await app.screenshot('12-home-with-first-circle');
 });
@@ -233,7 +218,7 @@ test('from circle settings an owner invites a parent and sees the code and its e
   service,
   consoleLog,
 }) => {
-  await homeAs(app, anna);
+  await app.signInAgain(anna);
   await openCircleSettings(app, 1);
   const settings = app.topScreen();
   await expect(settings.locator('.vl-circle-header-name')).toHaveText('Novak family');
@@ -292,7 +277,7 @@ test('an owner removes a member; the row goes once the service has removed them'
   page,
   service,
 }) => {
-  await homeAs(app, anna);
+  await app.signInAgain(anna);
   await openCircleSettings(app, 1);
   const settings = app.topScreen();
   const eva = settings.locator('.vl-member-row[data-member-id="3"]');
@@ -315,7 +300,7 @@ test('an owner removes a member; the row goes once the service has removed them'
 });
 
 test('a member leaves a circle and home at once no longer lists it', async ({ app, page, service }) => {
-  await homeAs(app, pavel);
+  await app.signInAgain(pavel);
   await openCircleSettings(app, 1);
   await app.topScreen().getByText('Exit from Circle').click();
   const dialog = page.getByRole('alertdialog');
@@ -333,7 +318,7 @@ test('a member leaves a circle and home at once no longer lists it', async ({ ap
 });
 
 test('an owner cannot leave: the refusal shows and only the dialog closes', async ({ app, page }) => {
-  await homeAs(app, anna);
+  await app.signInAgain(anna);
   await openCircleSettings(app, 1);
   await app.topScreen().getByText('Exit from Circle').click();
   await page.getByRole('alertdialog').getByText('YES').click();
@@ -344,16 +329,16 @@ test('an owner cannot leave: the refusal shows and only the dialog closes', asyn
 
 test('a failed first load of the circles does not take a member with circles for one without', async ({
   app,
-  page,
   service,
 }) => {
   await service.failWith('user/circle', 500, { method: 'GET', body: { error: 'Try again later' } });
-  await homeAs(app, anna);
+  await app.signInAgain(anna);
   // the refused load, then the home screen's own load, which finds the circles
   await expect
     .poll(async () => (await service.requestsTo('user/circle', 'GET')).map((r) => r.status))
     .toEqual([500, 200]);
-  await page.waitForTimeout(800);
+  // the family's markers on the map: the app has taken the answer in, and stayed home
+  await expect.poll(async () => (await app.mapMarkers()).length).toBeGreaterThan(0);
   await app.expectScreen('/home');
   expect(await app.screensShown()).not.toContain('/create_edit_circle_page');
   expect(await service.requestsTo('user/circle', 'POST')).toEqual([]);
@@ -364,7 +349,7 @@ test('an owner renames a circle from its settings, then deletes it and is back h
   page,
   service,
 }) => {
-  await homeAs(app, pavel);
+  await app.signInAgain(pavel);
   await openCircleSettings(app, 2);
   await app.topScreen().getByRole('button', { name: 'Edit circle' }).click();
   await app.expectScreen('/create_edit_circle_page');

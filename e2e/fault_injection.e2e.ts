@@ -1,23 +1,11 @@
 // Faults planted in the fake service, as a bad network or a failing service would bring them: the app must end
 // on a screen the user can work with, never loop on the login exchange, never sit on the splash screen, and
 // keep what it showed when a refresh fails.
-import { expect, test, untilQuiet, type AppDriver, type ConsoleLog } from './fixtures';
+import { annaReturns, expect, test, untilQuiet, type ConsoleLog } from './fixtures';
 
 /** Anna Novak has answered the age question and run the app before: a sign-in takes her to the home screen. */
-const annaReturns = {
-  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
-
 /** The login exchanges the app may make in a row when every answer is refused: the first and three more. */
 const loginBound = 4;
-
-async function signInAsAnna(app: AppDriver): Promise<void> {
-  await app.open(annaReturns);
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-}
 
 /**
  * The app's own test error of its start is raised on a timer two seconds in: lets it pass before a test runs
@@ -41,7 +29,7 @@ test.describe('every call answering 401', () => {
         for (const path of ['user/me', 'user/circle', 'user', 'ls', 'place', '/user/token', 'locations'])
           await service.failWith(path, 401, { times: 1000 });
       }
-      await signInAsAnna(app);
+      await app.signInAgain(annaReturns, { untilHome: false });
       await app.expectScreen(c.screen);
       await untilQuiet(service, { intervalMs: 1000, timeout: 20_000 });
       const logins = await service.requestsTo('user/login');
@@ -62,7 +50,7 @@ test('500s during the refreshes keep the markers and force no first circle', asy
   consoleLog,
 }) => {
   await page.clock.install();
-  await signInAsAnna(app);
+  await app.signInAgain(annaReturns, { untilHome: false });
   await app.expectScreen('/home');
   await pastStartTestError(consoleLog);
   await expect.poll(async () => (await app.mapMarkers()).length).toBe(4);
@@ -87,7 +75,7 @@ test('500s during the refreshes keep the markers and force no first circle', asy
 test.describe('never stuck on the splash screen', () => {
   test('every login exchange dropped', async ({ app, service }) => {
     await service.dropConnection('user/login', { times: 1000 });
-    await signInAsAnna(app);
+    await app.signInAgain(annaReturns, { untilHome: false });
     await expect
       .poll(async () => (await service.requestsTo('user/login')).map((r) => r.status))
       .toContain('dropped');
@@ -99,7 +87,7 @@ test.describe('never stuck on the splash screen', () => {
     await page.clock.install();
     // the app gives up first and closes the connection
     await service.answerSlowly('user/login', 60_000);
-    await signInAsAnna(app);
+    await app.signInAgain(annaReturns, { untilHome: false });
     await pastStartTestError(consoleLog);
     await expect.poll(async () => (await service.requestsTo('user/login')).length).toBe(1);
     await app.expectScreen('/splash');

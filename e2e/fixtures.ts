@@ -168,6 +168,18 @@ export interface OpenOptions {
   readonly recordNotifications?: boolean;
 }
 
+/** A returning adult of the demo family: the age is answered and the first start is behind, so the app opens on the login screen. */
+export function returningAdult(email: string, name: string) {
+  return {
+    identity: { email, name },
+    age: 40,
+    settings: { first_time: false },
+  } as const satisfies OpenOptions;
+}
+
+/** The demo family's Anna Novak, coming back. */
+export const annaReturns = returningAdult('anna@vellomi.test', 'Anna Novak');
+
 const settingsPrefix = 'CapacitorStorage.CapacitorStorage.';
 const identityKey = 'vellomi.demo.identity';
 
@@ -247,6 +259,28 @@ export class AppDriver {
       { entries, record: options.recordNotifications ?? false },
     );
     await this.page.goto(`/?platform=${options.platform ?? 'android'}`);
+  }
+
+  /**
+   * The demo adult signs in again: opens the app as a returning adult (Anna unless `who` says otherwise), taps
+   * Google on the login screen and waits for the home screen (`untilHome: false` leaves that to the test).
+   */
+  async signInAgain(who: OpenOptions = annaReturns, { untilHome = true } = {}): Promise<void> {
+    await this.open(who);
+    await this.expectScreen('/login');
+    await this.topScreen().getByText('GOOGLE').click();
+    if (untilHome) await this.expectScreen('/home');
+  }
+
+  /**
+   * A long press at a point of the page, as a finger that stays down until the screen it opens (`opens`, a route
+   * name) is on top, and is lifted then.
+   */
+  async longPress(x: number, y: number, opens: string): Promise<void> {
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.expectScreen(opens);
+    await this.page.mouse.up();
   }
 
   /** The screen on top: the visible route of the navigator. */

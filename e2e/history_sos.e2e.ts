@@ -1,18 +1,13 @@
 // A member's day and the SOS, as a user walks them: the track map with its pause marker, the day before, the
 // battery chart, and the SOS countdown with its one request, a cancel by leaving and a refused alarm. The browser
 // runs on Playwright's clock in the fixed zone of the harness (Europe/Prague).
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { FakeServiceControl, Fixture } from './fake_service_control';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, test, untilQuiet, type AppDriver } from './fixtures';
 
 const zone = 'Europe/Prague';
 /** A new member of the demo family without any history of the demo's: his days hold only what is seeded here. */
 const tom = 5;
-const annaReturns = {
-  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
 const green = 'rgb(76, 175, 80)';
 const red = 'rgb(244, 67, 54)';
 
@@ -110,10 +105,7 @@ async function seedTom(service: FakeServiceControl, yesterday: number): Promise<
 /** Signs Anna in on Playwright's clock and waits for the home screen. */
 async function homeAsAnna(app: AppDriver, page: Page): Promise<void> {
   await page.clock.install();
-  await app.open(annaReturns);
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-  await app.expectScreen('/home');
+  await app.signInAgain();
 }
 
 const home = (page: Page) => page.locator('.vl-route[data-route="/home"]');
@@ -150,6 +142,21 @@ async function historyWindows(service: FakeServiceControl): Promise<number[][]> 
 
 async function untilLoaded(app: AppDriver): Promise<void> {
   await expect(app.topScreen().getByTestId('history-veil')).toHaveCount(0);
+}
+
+/** Waits until a canvas shows the same picture two frames in a row (its animation is over). */
+async function untilStill(canvas: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        canvas.evaluate(async (element: HTMLCanvasElement) => {
+          const before = element.toDataURL();
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          return element.toDataURL() === before;
+        }),
+      { message: 'the chart to stand still' },
+    )
+    .toBe(true);
 }
 
 test.describe('member history', () => {
@@ -211,8 +218,10 @@ test.describe('member history', () => {
     await screen.getByTestId('history-date').click();
     await picker.getByTestId('history-picker-ok').click();
     await expect(picker).toBeHidden();
-    await page.waitForTimeout(300);
-    expect(await historyWindows(service)).toHaveLength(asked);
+    // the next day asked for is the one before: the screen takes its days one after the other
+    await screen.getByTestId('history-previous-day').click();
+    await untilLoaded(app);
+    expect((await historyWindows(service)).slice(asked)).toEqual([[yesterday, yesterday + 86_400, tom]]);
 
     // back to the home screen
     await screen.getByTestId('history-back').click();
@@ -244,8 +253,8 @@ test.describe('member history', () => {
     expect(points.map((p) => p[1])).toEqual([90, ...seeded.map((p) => p.bat), 9]);
     const colourOf = (level: number) => points.find((p) => p[1] === level)![2];
     expect([20, 21, 40, 41].map(colourOf)).toEqual(['#F44336', '#FFEB3B', '#FFEB3B', '#4CAF50']);
-    // the chart animates its line in
-    await page.waitForTimeout(1500);
+    // the chart animates its line in: the picture is kept once it stands still
+    await untilStill(chart);
     await app.screenshot('04-battery-yesterday');
   });
 });
@@ -324,8 +333,10 @@ test.describe('SOS', () => {
     await page.clock.runFor(10_000);
     await page.clock.resume();
     await app.expectScreen('/home');
-    await page.waitForTimeout(500);
+    // everything the app sent has arrived, and no SOS among it; nor does the home screen say one was sent
+    await untilQuiet(service);
     expect(await service.requestsTo('user/sos')).toHaveLength(0);
+    await expect(app.snack().filter({ hasText: 'SOS signal is sent' })).toHaveCount(0);
   });
 
   test('a refused SOS shows the red error', async ({ app, page, service }) => {

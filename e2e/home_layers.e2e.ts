@@ -1,24 +1,17 @@
 // The home screen's layers as a user meets them: the circle bar with its list of circles, the member strip, the
 // member details panel with the street address of the member's position, and the side menu with its entries.
 import type { Page } from '@playwright/test';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, returningAdult, test, type AppDriver } from './fixtures';
+
+const pavelReturns = returningAdult('pavel@vellomi.test', 'Pavel Novak');
 
 /** Pavel Novak is in both circles of the demo family and has run the app before. */
-const pavelReturns = {
-  identity: { email: 'pavel@vellomi.test', name: 'Pavel Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
-
 const novakFamily = [1, 2, 3, 4];
 const weekendHouse = [2, 4];
 const marie = 4;
 
 async function openHomeAsPavel(app: AppDriver): Promise<void> {
-  await app.open(pavelReturns);
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-  await app.expectScreen('/home');
+  await app.signInAgain(pavelReturns);
   await expect.poll(async () => (await app.mapMarkers()).map((m) => m.userId)).toEqual(novakFamily);
 }
 

@@ -2,12 +2,6 @@
 // plain tiles that the local fake service serves, with no request leaving the machine.
 import { expect, test } from './fixtures';
 
-const annaReturns = {
-  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
-
 test('the home map shows the places and a background of local tiles', async ({
   app,
   page,
@@ -27,10 +21,7 @@ test('the home map shows the places and a background of local tiles', async ({
     await placesLoaded;
     await route.continue();
   });
-  await app.open(annaReturns);
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-  await app.expectScreen('/home');
+  await app.signInAgain();
   const map = app.topScreen().getByTestId('home-map');
 
   // the places were loaded before the map was made

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import type { Locator, Page, Request } from '@playwright/test';
 import type { FakeServiceControl } from './fake_service_control';
-import { expect, test, untilQuiet, type AppDriver } from './fixtures';
+import { annaReturns, expect, test, untilQuiet, type AppDriver } from './fixtures';
 
 /** A member's last state as the fake service holds it. */
 interface LastState {
@@ -21,12 +21,6 @@ interface LastState {
 const novakFamilyMembers = [1, 2, 3, 4];
 const pavel = 2;
 /** Anna Novak has answered the age question and run the app before: a sign-in takes her to the home screen. */
-const annaReturns = {
-  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
-
 /** The accent colour of a ready confirm button, and the grey of one that is not. */
 const accent = 'rgb(20, 139, 131)';
 const grey = 'rgb(158, 158, 158)';
@@ -45,15 +39,28 @@ async function lastStatesOf(service: FakeServiceControl, ids: number[]): Promise
 const positionsOf = (states: { lat?: number; lon?: number }[]) =>
   states.map(({ lat, lon }) => ({ lat, lon }));
 
-/** Turns the age wheel with the mouse: a drag up by `items` items, held still before the release (no fling). */
+/**
+ * Turns the age wheel with the mouse: a drag up by `items` items, held still before the release until the page's
+ * last pointer move is older than a fling takes into account (a tenth of a second), so the wheel stops where
+ * the finger does.
+ */
 async function dragWheelUp(page: Page, items: number): Promise<void> {
   const box = (await page.getByRole('spinbutton').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  await page.evaluate(() =>
+    addEventListener(
+      'pointermove',
+      (event) => ((window as unknown as { e2eLastMove: number }).e2eLastMove = event.timeStamp),
+      { capture: true },
+    ),
+  );
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y - items * 32, { steps: 12 });
-  await page.waitForTimeout(200);
+  await page.waitForFunction(
+    () => performance.now() - (window as unknown as { e2eLastMove: number }).e2eLastMove > 150,
+  );
   await page.mouse.up();
 }
 
@@ -89,10 +96,7 @@ function signInProviderOf(login: Request): string | undefined {
 
 /** Opens the app as Anna, signs her in and waits for her circle's members on the home screen's map. */
 async function openHomeAsAnna(app: AppDriver, service: FakeServiceControl) {
-  await app.open(annaReturns);
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-  await app.expectScreen('/home');
+  await app.signInAgain();
   const states = await lastStatesOf(service, novakFamilyMembers);
   await expect.poll(async () => positionsOf(await app.mapMarkers())).toEqual(positionsOf(states));
   return states;
@@ -291,7 +295,7 @@ test('the 30-second refresh moves a marker after the member moved', async ({ app
   const moved = { ...before, ts: Math.floor(Date.now() / 1000), lat: 50.0951, lon: 14.4402, acc: 12 };
   await service.seed({ lastStates: [moved] });
   const reloads = (await service.requestsTo('ls', 'POST')).length;
-  await page.waitForTimeout(500);
+  await untilQuiet(service);
   expect((await service.requestsTo('ls', 'POST')).length).toBe(reloads);
   const pavelsMarker = async () => (await app.mapMarkers()).find((m) => m.userId === pavel);
   expect(await pavelsMarker()).toMatchObject({ lat: before.lat, lon: before.lon });
@@ -319,12 +323,7 @@ test('a long press on the map opens a new place at the pressed point', async ({ 
   // press where Pavel's marker stands: the middle of its picture's lower edge
   const marker = app.topScreen().locator(`[data-marker-id="${pavel}"]`);
   const box = (await marker.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-
-  await app.expectScreen('/create_edit_places');
+  await app.longPress(box.x + box.width / 2, box.y + box.height, '/create_edit_places');
   await expect(app.topScreen().locator('ion-title')).toHaveText('Add place');
   const args = await app.routeArgs();
   expect(Object.keys(args).sort()).toEqual(['lat', 'lon', 'placeID']);

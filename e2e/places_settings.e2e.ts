@@ -1,16 +1,9 @@
 // The drawer's destinations as a user walks them: a place made on the home map, listed with its address, edited
 // and deleted; the privacy switch reaching the tracker's uploads; log-out leaving nothing for the next account;
 // the notifications and diagnostics screens.
-import type { Page } from '@playwright/test';
 import type { PlaceRow } from '../server/store';
 import type { FakeServiceControl } from './fake_service_control';
-import { expect, test, type AppDriver } from './fixtures';
-
-const annaReturns = {
-  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
+import { annaReturns, expect, test, type AppDriver } from './fixtures';
 
 /** The demo family's first circle: Anna's members. */
 const novakFamilyMembers = [1, 2, 3, 4];
@@ -19,26 +12,12 @@ async function placesOf(service: FakeServiceControl, ownerId: number): Promise<P
   return ((await service.state()).places as PlaceRow[]).filter((p) => p.ownerId === ownerId);
 }
 
-async function signIn(app: AppDriver): Promise<void> {
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-  await app.expectScreen('/home');
-}
-
 /** Opens one of the side menu's screens from the home screen, as a user does. */
 async function openFromMenu(app: AppDriver, entry: 'places' | 'notifications' | 'settings'): Promise<void> {
   const home = app.page.locator('.vl-route[data-route="/home"]');
   await home.getByTestId('menu-button').click();
   await home.getByTestId('drawer').locator(`[data-entry="${entry}"]`).click();
   await app.expectScreen(`/${entry}`);
-}
-
-/** Holds the mouse still on a point of the screen on top for longer than a long press. */
-async function longPress(page: Page, x: number, y: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 /** Drags the slider's knob to `fraction` of its track, as a finger would. */
@@ -59,14 +38,12 @@ test('a place made with a long press on the home map is listed with its address,
   page,
   service,
 }) => {
-  await app.open(annaReturns);
-  await signIn(app);
+  await app.signInAgain();
   await expect.poll(async () => (await app.mapMarkers()).length).toBe(novakFamilyMembers.length);
   const before = await placesOf(service, 1);
 
   const map = (await app.topScreen().getByTestId('home-map').boundingBox())!;
-  await longPress(page, map.x + map.width / 2, map.y + map.height / 3);
-  await app.expectScreen('/create_edit_places');
+  await app.longPress(map.x + map.width / 2, map.y + map.height / 3, '/create_edit_places');
   const editor = app.topScreen();
   await expect(editor.locator('ion-title')).toHaveText('Add place');
   await expect(editor.locator('[data-circle-id="id"]')).toHaveCount(1);
@@ -159,8 +136,7 @@ test('hiding the location in settings makes the next upload carry the hide flag'
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 50.0871, longitude: 14.4208, accuracy: 8 });
   await page.clock.install();
-  await app.open(annaReturns);
-  await signIn(app);
+  await app.signInAgain();
   // the start's own test error goes off two seconds in; moving the clock past it hands it to the move
   await page.clock.runFor(2500).catch((error: unknown) => {
     if (!/Index out of range/.test(String(error))) throw error;
@@ -248,14 +224,13 @@ test('log-out from settings leaves nothing of the account for the next one', asy
       },
     ],
   });
-  await app.open({
+  await app.signInAgain({
     ...annaReturns,
     settings: {
       ...annaReturns.settings,
       notificationArray: ['Pavel Novak reached School', 'SOS from Eva Novak'],
     },
   });
-  await signIn(app);
   await expect
     .poll(async () => (await app.mapMarkers()).map((m) => [m.userId, m.icon]))
     .toEqual(novakFamilyMembers.map((id) => [id, 'picture']));
@@ -294,7 +269,9 @@ test('log-out from settings leaves nothing of the account for the next one', asy
   await wheel.focus();
   await page.keyboard.press('End');
   await app.topScreen().getByText('CONFIRM').click();
-  await signIn(app);
+  await app.expectScreen('/login');
+  await app.topScreen().getByText('GOOGLE').click();
+  await app.expectScreen('/home');
   await expect
     .poll(async () => (await app.mapMarkers()).map((m) => [m.userId, m.icon]))
     .toEqual([
@@ -323,8 +300,7 @@ test('log-out from settings leaves nothing of the account for the next one', asy
 
 test('the diagnostics screen shows what it finds', async ({ app, context }) => {
   await context.grantPermissions(['geolocation']);
-  await app.open(annaReturns);
-  await signIn(app);
+  await app.signInAgain();
   // no control opens it: the app's router does
   await app.navigateTo('/diagnostics');
   await app.expectScreen('/diagnostics');

@@ -56,7 +56,7 @@ test.describe('on the Android path', () => {
     });
   }
 
-  test('a message that cannot be read shows nothing and prints why', async ({ app, page, consoleLog }) => {
+  test('a message that cannot be read shows nothing and prints why', async ({ app, consoleLog }) => {
     await app.open({ recordNotifications: true });
     const broken = { data: { ...sosMessage.data, user_id: 'Anna' } };
     await deliver(app, 'message', broken);
@@ -67,10 +67,13 @@ test.describe('on the Android path', () => {
     // a good message after them still shows, alone
     await deliver(app, 'message', sosMessage);
     await expect.poll(() => app.notifications()).toHaveLength(1);
-    await page.waitForTimeout(300);
     expect(await app.notifications()).toEqual([
       { title: 'SOS!!!', body: 'Anna Novak needs your help!!!', tag: '0' },
     ]);
+    // the next good one shows after it, and nothing else came in between
+    await deliver(app, 'message', arrivedMessage);
+    await expect.poll(() => app.notifications()).toHaveLength(2);
+    expect((await app.notifications()).map((n) => n.title)).toEqual(['SOS!!!', 'The place']);
   });
 });
 

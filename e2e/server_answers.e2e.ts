@@ -71,7 +71,11 @@ test('no token reaches the console, nor the browser storage but for the identity
   await app.expectScreen('/join_to_circle');
   await expect.poll(async () => (await service.requestsTo('/user/token')).length).toBeGreaterThan(0);
   await expect.poll(async () => (await service.requestsTo('user/login')).length).toBeGreaterThan(0);
-  await page.waitForTimeout(1000);
+  // the refused call, and the same call again after the second login
+  await expect
+    .poll(async () => (await service.requestsTo('user/circle')).map((r) => r.status))
+    .toEqual([401, 200]);
+  expect((await service.requestsTo('user/login')).length).toBe(2);
 
   const tokens = [...secrets.values].filter((t) => t.length >= 16);
   expect(tokens.length, 'tokens seen on the wire').toBeGreaterThanOrEqual(3);

@@ -18,7 +18,10 @@ test('starts on the splash screen and keeps running under the crash guard', asyn
   // The compiled-in start-up test error, two seconds after the crash-reporting set-up: one notice, one record.
   await consoleLog.waitFor(guardNotice);
   await consoleLog.waitFor(/Crash report: RangeError.*100/);
-  await page.waitForTimeout(2500);
+  // a repeat would come two seconds later: none by the time the page has run twice as long and more
+  await expect
+    .poll(() => page.evaluate(() => performance.now()), { message: 'the page running for 4.5 s' })
+    .toBeGreaterThan(4500);
   expect(consoleLog.count(guardNotice)).toBe(1);
   expect(consoleLog.count(/Crash report: RangeError.*100/)).toBe(1);
 

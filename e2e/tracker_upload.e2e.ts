@@ -5,12 +5,6 @@ import type { Response } from '@playwright/test';
 import { fingerprint } from '../server/tokens';
 import { expect, test } from './fixtures';
 
-const annaReturns = {
-  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
-
 const position = { latitude: 50.0755, longitude: 14.4378, accuracy: 9 };
 
 interface Upload {
@@ -43,10 +37,7 @@ test('a granted position is uploaded with the access token and the parameters', 
   page.on('response', (r) => void (r.url().endsWith('/api/user/login') && r.ok() && logins.push(r)));
   await page.clock.install();
 
-  await app.open(annaReturns);
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-  await app.expectScreen('/home');
+  await app.signInAgain();
   await expect.poll(() => logins.length).toBe(1);
   const { token } = (await logins[0].json()) as { token: string };
   const deviceId = (await service.requestsTo('user/login'))[0].headers['vl-device-id'];
