@@ -1,6 +1,6 @@
 // Runs every check and test of the project and ends with one line: "N passed, N failed".
-// Steps: type-check, lint, unit and integration tests (Vitest), build, the phone shells' sync, end-to-end tests
-// (Playwright).
+// Steps: type-check, lint, format check (Prettier), unit and integration tests (Vitest), build, the phone shells'
+// sync, end-to-end tests (Playwright).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,6 +27,8 @@ function step(name, command, args) {
 
 step('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+// `npx prettier --write .` formats what this finds
+step('format', 'npx', ['prettier', '--check', '.']);
 
 const vitestJson = join(out, 'vitest.json');
 run('unit and integration tests', 'npx', [
