@@ -11,7 +11,6 @@ import {
 } from 'react';
 import type { AnyBloc, Bloc } from './bloc';
 
- 
 export type Key<T> = abstract new (...args: any[]) => T;
 
 interface Scope {
@@ -36,7 +35,6 @@ export function useProvided<T>(key: Key<T>): T {
 }
 
 export interface Provided {
-   
   readonly key: Key<any>;
   readonly value: unknown;
 }
