@@ -11,7 +11,7 @@ import { AppMessageBloc } from './ui/blocs/app_message/app_message_bloc';
 import { AuthBloc } from './ui/blocs/auth/auth_bloc';
 import { presentToolkitError, ToolkitErrors } from './ui/utils/error_boundary/error_boundary';
 import { VLRoutes } from './ui/utils/route_names';
-import { createRoutes } from './ui/utils/VLRoute';
+import { VLRoutes as RouteTable } from './ui/utils/VLRoute';
 import { uncaughtErrorNotice } from './uncaught_errors';
 
 /** Logs what the start does, in order: objects made (with what they were given), events added, tasks started. */
@@ -63,7 +63,7 @@ beforeEach(() => {
   log = new StartLog();
   Bloc.observer = log;
   VLRoutes.resetRouter();
-  createRoutes();
+  RouteTable.createRoutes();
   resetLocalizationsForTesting();
   const fakes = fakePlatform();
   const core = fakes.hostedCore;

@@ -8,7 +8,7 @@ import { httpLog } from './platform/http/http_log';
 import { formatLogTime, Level, Logger } from './platform/logger/logger';
 import { platform, print } from './platform/platform';
 import { SimpleBlocObserver } from './ui/blocs/simple_bloc_observer';
-import { createRoutes } from './ui/utils/VLRoute';
+import { VLRoutes } from './ui/utils/VLRoute';
 import { runGuarded } from './uncaught_errors';
 
 export interface StartUpSteps {
@@ -34,7 +34,7 @@ export async function main(steps: StartUpSteps): Promise<void> {
   const app = await platform.hostedCore.initializeApp();
   print(`Initialized default app ${app}`);
   Bloc.observer = new SimpleBlocObserver();
-  createRoutes();
+  VLRoutes.createRoutes();
   _setupLogging();
   runGuarded(() => steps.render(<App />));
 }

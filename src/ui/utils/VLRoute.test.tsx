@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../platform/fakes';
 import { RouteNotFoundError } from './navigator/stack_router';
 import { VLRoutes } from './route_names';
-import { createRoutes } from './VLRoute';
+import { VLRoutes as RouteTable } from './VLRoute';
 
 // Each screen stands in as a component that shows its name and the values it was built with.
 const stand = vi.hoisted(() => (name: string) => ({
@@ -51,7 +51,7 @@ const table: [string, string, string][] = [
 
 beforeEach(() => {
   VLRoutes.resetRouter();
-  createRoutes();
+  RouteTable.createRoutes();
 });
 
 /** Opens a route and renders the page its entry builds. */

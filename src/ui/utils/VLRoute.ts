@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { lazyPage, type LazyPage } from './navigator/lazy_page';
 import type { ParamType, RouteDefinition, RouteParam } from './navigator/stack_router';
-import { VLRoutes } from './route_names';
+import { VLRoutes as RouteNames } from './route_names';
 
 // Each screen's code loads when its route is first opened; the router waits for it before the screen is pushed.
 const pages = {
@@ -125,6 +125,12 @@ export function routeTable(): RouteDefinition[] {
 }
 
 /** Registers every route with the app's router. Called once by start-up. */
-export function createRoutes(): void {
-  for (const route of routeTable()) VLRoutes.stackRouter.define(route);
+function createRoutes(): void {
+  for (const route of routeTable()) RouteNames.stackRouter.define(route);
 }
+
+/**
+ * The route names and the router with `createRoutes` beside them: one object, the same that the screens import
+ * from route_names, so start-up reaches the whole route table through `VLRoutes` without the screens importing it.
+ */
+export const VLRoutes = Object.assign(RouteNames, { createRoutes });

@@ -16,7 +16,7 @@ import { PreAuthenticated } from '../../blocs/auth/auth_state';
 import { StackNavigator } from '../../utils/navigator/stack_navigator';
 import type { StackRouter } from '../../utils/navigator/stack_router';
 import { VLRoutes, type AppRouter } from '../../utils/route_names';
-import { createRoutes } from '../../utils/VLRoute';
+import { VLRoutes as RouteTable } from '../../utils/VLRoute';
 import { SplashPage } from '../splash/splash_page';
 import { toasts } from './test_kit';
 
@@ -35,7 +35,7 @@ describe('a login exchange that fails after a successful hosted sign-in', () => 
   it('leaves the user on a usable login screen with the server message shown', async () => {
     fakePlatform().keyValueStore.seed({ [SharedPreferencesRepository.howOldKey]: 18 });
     const router = VLRoutes.resetRouter();
-    createRoutes();
+    RouteTable.createRoutes();
     const appMessageBloc = new AppMessageBloc();
     const applicationBloc = new ApplicationBloc();
     const loginRepository = new LoginRepository(appMessageBloc);
