@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../../data/models/immutable_list';
 import { Bloc } from '../../../platform/bloc/bloc';
@@ -77,18 +78,21 @@ function setUp() {
   const names = () => router.stack.entries.map((entry) => entry.name);
   const mount = async ({ settled = true } = {}) => {
     await router.navigateTo(VLRoutes.homeRoute);
+    // as the app renders it: the map must outlive StrictMode's development remount
     render(
-      <IonApp>
-        <ProvideValues values={provided}>
-          <StackNavigator
-            router={router}
-            home={() => <div>first</div>}
-            transition={null}
-            history={null}
-            backButton={fakePlatform().backButton}
-          />
-        </ProvideValues>
-      </IonApp>,
+      <StrictMode>
+        <IonApp>
+          <ProvideValues values={provided}>
+            <StackNavigator
+              router={router}
+              home={() => <div>first</div>}
+              transition={null}
+              history={null}
+              backButton={fakePlatform().backButton}
+            />
+          </ProvideValues>
+        </IonApp>
+      </StrictMode>,
     );
     if (settled) await act(() => settle(...blocs));
   };
@@ -113,7 +117,8 @@ describe('HomePage', () => {
   it('loads the circles and the own record when it opens, and makes its map', async () => {
     await t.mount();
     expect(t.repository.names().slice(0, 2)).toEqual(['getCircles', 'userMe']);
-    expect(fakePlatform().mapView.views).toHaveLength(1);
+    // one live map: the one made again by the development remount
+    expect(fakePlatform().mapView.views.filter((view) => !view.destroyed)).toHaveLength(1);
     expect(document.querySelector('[data-page="HomePage"] [data-testid="home-map"]')).not.toBeNull();
   });
 
