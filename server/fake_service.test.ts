@@ -99,7 +99,8 @@ describe('access tokens and the login exchange', () => {
 
   it('creates a new user without circles, a child for an anonymous sign-in', async () => {
     const token = await login({ uid: 'anon-1', provider: 'anonymous' });
-    expect((await call('GET', 'user/me', { token })).body).toMatchObject({ is_kid: true, avatar: '' });
+    // no name yet, nor a picture: the app's profile asks for both
+    expect((await call('GET', 'user/me', { token })).body).toMatchObject({ is_kid: true, avatar: '', name: '' });
     expect((await call('GET', 'user/circle', { token })).body).toEqual({ circles: [] });
   });
 
