@@ -87,7 +87,8 @@ test('the battery chart draws the day as a green line and area', async ({ app, p
     chart.evaluate((canvas: HTMLCanvasElement) => {
       const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
       const near = (i: number, [r, g, b]: number[]) =>
-        Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30 && data[i + 3] > 200;
+        Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30 &&
+        data[i + 3] > 200;
       let line = 0;
       let area = 0;
       for (let i = 0; i < data.length; i += 4) {
@@ -159,7 +160,7 @@ test('map tiles that failed while offline are asked for again and shown when the
   await app.screenshot('03-tiles-back');
 });
 
-test('at 390 × 800 the add button never covers a selected place\'s delete, whichever row is selected', async ({
+test("at 390 × 800 the add button never covers a selected place's delete, whichever row is selected", async ({
   app,
   page,
   service,

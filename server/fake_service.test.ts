@@ -79,7 +79,9 @@ describe('access tokens and the login exchange', () => {
   it('gives each member of the demo family a built-in picture of their own, also after a reset', async () => {
     const { readFileSync } = await import('node:fs');
     const builtIn = Array.from({ length: 12 }, (_, i) =>
-      readFileSync(new URL(`../public/images/avatars/avatar${i + 1}.png`, import.meta.url)).toString('base64'),
+      readFileSync(new URL(`../public/images/avatars/avatar${i + 1}.png`, import.meta.url)).toString(
+        'base64',
+      ),
     );
     const pictures = async () => {
       const served: string[] = [];
@@ -100,7 +102,11 @@ describe('access tokens and the login exchange', () => {
   it('creates a new user without circles, a child for an anonymous sign-in', async () => {
     const token = await login({ uid: 'anon-1', provider: 'anonymous' });
     // no name yet, nor a picture: the app's profile asks for both
-    expect((await call('GET', 'user/me', { token })).body).toMatchObject({ is_kid: true, avatar: '', name: '' });
+    expect((await call('GET', 'user/me', { token })).body).toMatchObject({
+      is_kid: true,
+      avatar: '',
+      name: '',
+    });
     expect((await call('GET', 'user/circle', { token })).body).toEqual({ circles: [] });
   });
 
