@@ -15,6 +15,7 @@ import {
   FakeAuthBloc,
   FakeServerRepository,
   circle,
+  ls,
   settle,
   user,
 } from '../../blocs/circles/circles_fixtures';
@@ -120,6 +121,17 @@ describe('HomePage', () => {
     // one live map: the one made again by the development remount
     expect(fakePlatform().mapView.views.filter((view) => !view.destroyed)).toHaveLength(1);
     expect(document.querySelector('[data-page="HomePage"] [data-testid="home-map"]')).not.toBeNull();
+  });
+
+  it('draws the members on the map that outlived the development remount', async () => {
+    t.repository.lastStates.set(2, ls(2, { lat: 50.09, lon: 14.43 }));
+    t.repository.lastStates.set(3, ls(3, { lat: 50.07, lon: 14.41 }));
+    t.repository.circles = [circle(1, [1, 2, 3])];
+    await t.mount();
+    await t.run(() => t.circlesBloc.add(new RequestReloadCirclesEvent()));
+    const view = fakePlatform().mapView.last;
+    expect(view.destroyed).toBe(false);
+    await waitFor(() => expect(view.markers.map((marker) => marker.id).sort()).toEqual(['2', '3']));
   });
 
   it('refuses the back key', async () => {
