@@ -76,9 +76,37 @@ describe('access tokens and the login exchange', () => {
     expect((await call('GET', 'user/me', { token: again })).body).toMatchObject({ id: 1 });
   });
 
+  it('gives each member of the demo family a built-in picture of their own, also after a reset', async () => {
+    const { readFileSync } = await import('node:fs');
+    const builtIn = Array.from({ length: 12 }, (_, i) =>
+      readFileSync(new URL(`../public/images/avatars/avatar${i + 1}.png`, import.meta.url)).toString(
+        'base64',
+      ),
+    );
+    const pictures = async () => {
+      const served: string[] = [];
+      for (const id of [1, 2, 3, 4]) {
+        const answer = await fetch(`${running.url}avatar/${id}.png`);
+        expect(answer.headers.get('content-type')).toBe('image/png');
+        served.push(Buffer.from(await answer.arrayBuffer()).toString('base64'));
+      }
+      return served;
+    };
+    const first = await pictures();
+    expect(new Set(first).size).toBe(4);
+    for (const picture of first) expect(builtIn).toContain(picture);
+    await control('POST', 'reset', { seed: 'demo' });
+    expect(await pictures()).toEqual(first);
+  });
+
   it('creates a new user without circles, a child for an anonymous sign-in', async () => {
     const token = await login({ uid: 'anon-1', provider: 'anonymous' });
-    expect((await call('GET', 'user/me', { token })).body).toMatchObject({ is_kid: true, avatar: '' });
+    // no name yet, nor a picture: the app's profile asks for both
+    expect((await call('GET', 'user/me', { token })).body).toMatchObject({
+      is_kid: true,
+      avatar: '',
+      name: '',
+    });
     expect((await call('GET', 'user/circle', { token })).body).toEqual({ circles: [] });
   });
 

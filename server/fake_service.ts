@@ -491,7 +491,8 @@ export class FakeService {
     if (!user) {
       const email = identity.email ?? `${identity.uid}@anonymous.vellomi.test`;
       user = this.store.addUser({
-        name: identity.name ?? (identity.email ? identity.email.split('@')[0] : 'Guest'),
+        // an identity without a name or an e-mail (an anonymous child's) has no name yet: the profile asks for one
+        name: identity.name ?? (identity.email ? identity.email.split('@')[0] : ''),
         email,
         avatar: '',
         isKid: identity.provider === 'anonymous',

@@ -1,6 +1,7 @@
 // The fake service's data, all in memory: users, circles with their members and roles, invitation codes, places,
 // last states, histories, push tokens and SOS signals. `seedDemoFamily` fills it with a small family.
 import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 export const Role = { owner: 1, parent: 2, child: 3 } as const;
 
@@ -269,6 +270,18 @@ export class FakeStore {
 /** The demo family's fixed invitation code: joins "Novak family" as a child. */
 export const demoInvitationCode = 'FAMILY';
 
+const builtInAvatars = new Map<number, Buffer>();
+
+/** The app's built-in picture `number` (1 to 12), read once from its public files. */
+export function builtInAvatar(number: number): Buffer {
+  let bytes = builtInAvatars.get(number);
+  if (!bytes) {
+    bytes = readFileSync(new URL(`../public/images/avatars/avatar${number}.png`, import.meta.url));
+    builtInAvatars.set(number, bytes);
+  }
+  return bytes;
+}
+
 /**
  * A small family around the Old Town of Prague: Anna (owner) with Pavel, their daughter Eva and grandmother Marie
  * in "Novak family", and Pavel with Marie in "Weekend house"; a few places, last states near each other and a day
@@ -284,6 +297,7 @@ export function seedDemoFamily(store: FakeStore): void {
       isKid: false,
       home: [50.0875, 14.4213],
       bat: 82,
+      avatar: 3,
     },
     {
       id: 2,
@@ -292,8 +306,17 @@ export function seedDemoFamily(store: FakeStore): void {
       isKid: false,
       home: [50.0832, 14.4346],
       bat: 47,
+      avatar: 1,
     },
-    { id: 3, name: 'Eva Novak', email: 'eva@vellomi.test', isKid: true, home: [50.0901, 14.4158], bat: 15 },
+    {
+      id: 3,
+      name: 'Eva Novak',
+      email: 'eva@vellomi.test',
+      isKid: true,
+      home: [50.0901, 14.4158],
+      bat: 15,
+      avatar: 2,
+    },
     {
       id: 4,
       name: 'Marie Dvorak',
@@ -301,6 +324,7 @@ export function seedDemoFamily(store: FakeStore): void {
       isKid: false,
       home: [50.0799, 14.4284],
       bat: 96,
+      avatar: 6,
     },
   ] as const;
   for (const person of people) {
@@ -311,6 +335,8 @@ export function seedDemoFamily(store: FakeStore): void {
       isKid: person.isKid,
       avatar: `avatar/${person.id}.png`,
     });
+    // a picture of their own, so that the members can be told apart on the map and in the strip
+    store.avatars.set(person.id, { contentType: 'image/png', bytes: builtInAvatar(person.avatar) });
   }
   store.addCircle({
     id: 1,

@@ -37,6 +37,8 @@ import { CapacitorShareSheet } from './share/share_capacitor';
 import { webMarkerPainting } from './marker_painting/marker_painting_web';
 
 export function installCapacitorPlatform(): void {
+  // one network for the app and for the maps, which ask again for the tiles that failed while it was away
+  const connectivity = new CapacitorConnectivity();
   installPlatform({
     links: new CapacitorLinks(),
     files: new CapacitorFiles(),
@@ -57,7 +59,7 @@ export function installCapacitorPlatform(): void {
     http: new FetchHttpTransport(),
     // the native background tracker: records and uploads in the background and after a reboot too
     tracker: new CapacitorTracker(),
-    connectivity: new CapacitorConnectivity(),
+    connectivity,
     packageInfo: new CapacitorPackageInfo(),
     hostedCore: new CapacitorHostedCore(),
     // the web view's uncaught errors and rejections, as in the browser
@@ -70,7 +72,10 @@ export function installCapacitorPlatform(): void {
     // an audio element of the web view plays the app's sound files on the phones too
     sound: new WebSoundPlayer(),
     // release builds leave out the position attributes that only tests and tools read
-    mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
+    mapView: new LeafletMapViewFactory(undefined, {
+      positionData: import.meta.env.MODE !== 'production',
+      connectivity,
+    }),
     geocoder: new CapacitorGeocoder(),
     locationPermission: new CapacitorLocationPermission(),
     vibrator: new CapacitorVibrator(),

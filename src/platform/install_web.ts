@@ -38,6 +38,8 @@ import { WebShareSheet } from './share/share_web';
 import { webMarkerPainting } from './marker_painting/marker_painting_web';
 
 export function installWebPlatform(): void {
+  // one network for the app and for the maps, which ask again for the tiles that failed while it was away
+  const connectivity = new CapacitorConnectivity();
   installPlatform({
     links: new WebLinks(),
     files: new MemoryFiles(),
@@ -54,7 +56,7 @@ export function installWebPlatform(): void {
     deviceInfo: new WebDeviceInfo(choosePhonePlatform()),
     http: new FetchHttpTransport(),
     tracker: new WebTracker(),
-    connectivity: new CapacitorConnectivity(),
+    connectivity,
     packageInfo: new WebPackageInfo(),
     hostedCore: new WebHostedCore(),
     crashGuard: new WebCrashGuard(),
@@ -65,7 +67,10 @@ export function installWebPlatform(): void {
     localNotifications: new WebLocalNotifications(),
     sound: new WebSoundPlayer(),
     // release builds leave out the position attributes that only tests and tools read
-    mapView: new LeafletMapViewFactory(undefined, { positionData: import.meta.env.MODE !== 'production' }),
+    mapView: new LeafletMapViewFactory(undefined, {
+      positionData: import.meta.env.MODE !== 'production',
+      connectivity,
+    }),
     // positions stay on this machine: the demo's local address table, or no addresses at all
     geocoder: webGeocoder(),
     locationPermission: new WebLocationPermission(),

@@ -24,7 +24,10 @@ export interface TimeSeriesChart {
 }
 
 export interface ChartFactory {
-  /** A chart drawing into `canvas`. The chart library may load first, so it comes as a promise. */
+  /**
+   * A chart drawing into `canvas`. The chart library may load first, so it comes as a promise. A canvas holds one
+   * chart at a time: while an earlier chart on it is not destroyed, the promise fails.
+   */
   create(canvas: HTMLCanvasElement): Promise<TimeSeriesChart>;
 }
 

@@ -31,7 +31,11 @@ export class FakeChartFactory implements ChartFactory {
     return chart;
   }
 
+  /** Like the chart library, refuses a canvas that another chart still draws into. */
   async create(canvas: HTMLCanvasElement): Promise<FakeChart> {
+    if (this.charts.some((chart) => chart.canvas === canvas && !chart.destroyed)) {
+      throw new Error('Canvas is already in use');
+    }
     const chart = new FakeChart(canvas);
     this.charts.push(chart);
     return chart;

@@ -18,4 +18,15 @@ export class CapacitorConnectivity implements Connectivity {
     const status = await Network.getStatus();
     return networkKindOf(status.connected, status.connectionType);
   }
+
+  onChange(listener: (kind: NetworkKind) => void): () => void {
+    let stopped = false;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (!stopped) listener(networkKindOf(status.connected, status.connectionType));
+    });
+    return () => {
+      stopped = true;
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  }
 }

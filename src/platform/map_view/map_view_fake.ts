@@ -160,7 +160,11 @@ export class FakeMapViewFactory implements MapViewFactory {
     return view;
   }
 
+  /** Like the browser map, refuses a container that another view still fills. */
   create(container: HTMLElement, options: MapViewOptions): FakeMapView {
+    if (this.views.some((view) => view.container === container && !view.destroyed)) {
+      throw new Error('Map container is already initialized.');
+    }
     const view = new FakeMapView(container, options);
     this.views.push(view);
     return view;

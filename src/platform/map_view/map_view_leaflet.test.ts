@@ -1,5 +1,6 @@
 import L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeConnectivity } from '../connectivity/connectivity_fake';
 import type { MapCircle, MapMarker, MapViewOptions } from './map_view';
 import { LeafletMapViewFactory, longPressMilliseconds, toLeafletBounds } from './map_view_leaflet';
 
@@ -310,6 +311,59 @@ describe('LeafletMapView', () => {
     } finally {
       delete (navigator as { geolocation?: unknown }).geolocation;
     }
+  });
+});
+
+describe('LeafletMapView tiles', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  /** A sized view with tiles that follows a fake network; its tile pictures never load by themselves. */
+  function tiledView(connectivity: FakeConnectivity | undefined) {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    Object.defineProperty(container, 'clientWidth', { configurable: true, value: 390 });
+    Object.defineProperty(container, 'clientHeight', { configurable: true, value: 800 });
+    const view = new LeafletMapViewFactory('/app/', { connectivity }).create(container, {
+      initialCameraPosition: { target: { latitude: 50.08, longitude: 14.42 }, zoom: 13, bearing: 0, tilt: 0 },
+      tiles: { urlTemplate: '/tiles/{z}/{x}/{y}.png', attribution: 'Plain', maxNativeZoom: 19 },
+    });
+    view.invalidateSize();
+    const tiles = [...container.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+    // every time a tile's picture is asked for, by its address
+    const asked: string[] = [];
+    for (const tile of tiles) {
+      const set = tile.setAttribute.bind(tile);
+      tile.setAttribute = (name: string, value: string) => {
+        if (name === 'src') asked.push(value);
+        set(name, value);
+      };
+    }
+    return { view, tiles, asked };
+  }
+
+  it('asks again for the tiles that failed, and only those, when the network comes back', () => {
+    const connectivity = new FakeConnectivity();
+    const { view, tiles, asked } = tiledView(connectivity);
+    expect(tiles.length).toBeGreaterThan(4);
+    const [loaded, ...failing] = tiles;
+    const failed = failing.slice(0, 3);
+    loaded.dispatchEvent(new Event('load'));
+    failed.forEach((tile) => tile.dispatchEvent(new Event('error')));
+
+    connectivity.change('none');
+    expect(asked).toEqual([]);
+    connectivity.change('mobile');
+    expect(asked).toEqual(failed.map((tile) => tile.getAttribute('src')));
+    expect(asked.every((src) => /^\/tiles\/13\/\d+\/\d+\.png$/.test(src))).toBe(true);
+
+    // loaded this time: the next change of the network asks for nothing
+    failed.forEach((tile) => tile.dispatchEvent(new Event('load')));
+    connectivity.change('wifi');
+    expect(asked).toHaveLength(failed.length);
+    view.destroy();
+    expect(connectivity.listenerCount).toBe(0);
   });
 });
 

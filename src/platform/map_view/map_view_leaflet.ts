@@ -3,6 +3,7 @@
 // end-to-end tests can read the map without pixels.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import type { Connectivity } from '../connectivity/connectivity';
 import {
   noInsets,
   splitArgb,
@@ -219,13 +220,14 @@ export class LeafletMapView implements MapView {
     });
     this.map.attributionControl?.setPrefix(false);
     if (tiles) {
-      L.tileLayer(tiles.urlTemplate, {
+      const layer = L.tileLayer(tiles.urlTemplate, {
         attribution: tiles.attribution,
         maxNativeZoom: tiles.maxNativeZoom,
         maxZoom,
         // the tile source's zoom range: outside it Leaflet scales the nearest pictures
         minNativeZoom: tiles.minNativeZoom ?? 0,
       }).addTo(this.map);
+      this.retryTilesWhenOnline(layer, settings.connectivity);
     }
     // the first view was set above, before anyone listened: only later moves are reported
     this.map.on('movestart', () => {
@@ -606,6 +608,32 @@ export class LeafletMapView implements MapView {
     });
   }
 
+  /**
+   * Tiles that failed to load (offline, say) stay blank, as Leaflet never asks for them again: when the network
+   * comes back, each one still on the map is requested anew.
+   */
+  private retryTilesWhenOnline(layer: L.TileLayer, connectivity: Connectivity | undefined): void {
+    if (!connectivity) return;
+    const failed = new Map<HTMLImageElement, string>();
+    layer.on('tileerror', (event: L.TileErrorEvent) => {
+      const tile = event.tile as HTMLImageElement;
+      const src = tile.getAttribute('src');
+      if (src) failed.set(tile, src);
+    });
+    const forget = (event: L.TileEvent) => void failed.delete(event.tile as HTMLImageElement);
+    layer.on('tileload', forget);
+    layer.on('tileunload', forget);
+    const stop = connectivity.onChange((kind) => {
+      if (kind === 'none' || this.destroyed) return;
+      for (const [tile, src] of [...failed]) {
+        failed.delete(tile);
+        // a failure again is heard as a new tile error
+        if (tile.isConnected) tile.setAttribute('src', src);
+      }
+    });
+    this.cleanups.push(stop);
+  }
+
   /** Once the view has a size, reports the one camera idle of its first layout (after the owner has the view). */
   private reportFirstLayout(): void {
     if (!this.firstLayoutPending || this.destroyed || !this.hasSize()) return;
@@ -706,6 +734,8 @@ export interface LeafletMapSettings {
    * On when not given.
    */
   readonly positionData?: boolean;
+  /** The network: tiles that failed while it was away are requested again when it is back. None when absent. */
+  readonly connectivity?: Connectivity;
 }
 
 /** Makes Leaflet map views; `base` is where the app's assets are served. */

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 // What the component tests of the circle and profile screens share: stand-ins for the app-wide circles and
 // members state holders whose states a test pushes and whose events it reads, and a screen tree around a page.
 import { IonApp, setupIonicReact } from '@ionic/react';
@@ -80,10 +81,13 @@ export function renderPage(
     { key: AppMessageBloc, value: appMessageBloc },
     { key: VellomiApiRepository, value: repository },
   ];
+  // as the app renders it: a screen's frames and timers must outlive StrictMode's development remount
   const view = render(
-    <IonApp>
-      <ProvideValues values={values}>{page}</ProvideValues>
-    </IonApp>,
+    <StrictMode>
+      <IonApp>
+        <ProvideValues values={values}>{page}</ProvideValues>
+      </IonApp>
+    </StrictMode>,
   );
   return { ...view, router, circles, users, appMessageBloc };
 }

@@ -11,6 +11,7 @@ import { UsersBloc } from '../../blocs/users/users_bloc';
 import type { UsersState } from '../../blocs/users/users_state';
 import { NetworkAvatar } from '../../utils/avatar/network_avatar';
 import { ConfirmDialog } from '../../utils/confirm_dialog/confirm_dialog';
+import { MemberName } from '../../utils/member_name/member_name';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { circleColorOf } from '../../utils/utils';
 import { PageAppBar } from '../../utils/page_parts/page_parts';
@@ -180,7 +181,7 @@ function MemberRow({
       <button type="button" className="vl-member-line" aria-expanded={expanded} onClick={onTap}>
         <NetworkAvatar url={user?.avatar} size={40} />
         <span className="vl-member-texts">
-          <span className="vl-member-name">{isMe ? `${name} ${s.youWithParentes}` : name}</span>
+          <MemberName className="vl-member-name" name={name} suffix={isMe ? s.youWithParentes : null} />
           <span className="vl-member-role">{roleToString(role)}</span>
         </span>
         <img className="vl-member-trailing" src={asset(chooseCircleIcon)} alt="" />

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,13 +9,15 @@ const items = Array.from({ length: 30 }, (_, i) => `${i + 9}`);
 function renderWheel() {
   const chosen: number[] = [];
   render(
-    <WheelPicker
-      items={items}
-      itemHeight={32}
-      valueOf={(i) => i + 9}
-      onSelectedItemChanged={(i) => chosen.push(i)}
-      aria-label="age"
-    />,
+    <StrictMode>
+      <WheelPicker
+        items={items}
+        itemHeight={32}
+        valueOf={(i) => i + 9}
+        onSelectedItemChanged={(i) => chosen.push(i)}
+        aria-label="age"
+      />
+    </StrictMode>,
   );
   const wheel = screen.getByRole('spinbutton', { name: 'age' });
   return { chosen, wheel };

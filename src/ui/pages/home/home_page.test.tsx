@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ImmutableList } from '../../../data/models/immutable_list';
 import { Bloc } from '../../../platform/bloc/bloc';
@@ -14,6 +15,7 @@ import {
   FakeAuthBloc,
   FakeServerRepository,
   circle,
+  ls,
   settle,
   user,
 } from '../../blocs/circles/circles_fixtures';
@@ -77,18 +79,21 @@ function setUp() {
   const names = () => router.stack.entries.map((entry) => entry.name);
   const mount = async ({ settled = true } = {}) => {
     await router.navigateTo(VLRoutes.homeRoute);
+    // as the app renders it: the map must outlive StrictMode's development remount
     render(
-      <IonApp>
-        <ProvideValues values={provided}>
-          <StackNavigator
-            router={router}
-            home={() => <div>first</div>}
-            transition={null}
-            history={null}
-            backButton={fakePlatform().backButton}
-          />
-        </ProvideValues>
-      </IonApp>,
+      <StrictMode>
+        <IonApp>
+          <ProvideValues values={provided}>
+            <StackNavigator
+              router={router}
+              home={() => <div>first</div>}
+              transition={null}
+              history={null}
+              backButton={fakePlatform().backButton}
+            />
+          </ProvideValues>
+        </IonApp>
+      </StrictMode>,
     );
     if (settled) await act(() => settle(...blocs));
   };
@@ -113,8 +118,20 @@ describe('HomePage', () => {
   it('loads the circles and the own record when it opens, and makes its map', async () => {
     await t.mount();
     expect(t.repository.names().slice(0, 2)).toEqual(['getCircles', 'userMe']);
-    expect(fakePlatform().mapView.views).toHaveLength(1);
+    // one live map: the one made again by the development remount
+    expect(fakePlatform().mapView.views.filter((view) => !view.destroyed)).toHaveLength(1);
     expect(document.querySelector('[data-page="HomePage"] [data-testid="home-map"]')).not.toBeNull();
+  });
+
+  it('draws the members on the map that outlived the development remount', async () => {
+    t.repository.lastStates.set(2, ls(2, { lat: 50.09, lon: 14.43 }));
+    t.repository.lastStates.set(3, ls(3, { lat: 50.07, lon: 14.41 }));
+    t.repository.circles = [circle(1, [1, 2, 3])];
+    await t.mount();
+    await t.run(() => t.circlesBloc.add(new RequestReloadCirclesEvent()));
+    const view = fakePlatform().mapView.last;
+    expect(view.destroyed).toBe(false);
+    await waitFor(() => expect(view.markers.map((marker) => marker.id).sort()).toEqual(['2', '3']));
   });
 
   it('refuses the back key', async () => {

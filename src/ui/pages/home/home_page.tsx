@@ -12,7 +12,7 @@ import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import type { CirclesState } from '../../blocs/circles/circles_state';
 import { UsersBloc } from '../../blocs/users/users_bloc';
 import type { UsersState } from '../../blocs/users/users_state';
-import { useRefuseBack } from '../../utils/navigator/stack_navigator';
+import { useIsTopPage, useRefuseBack } from '../../utils/navigator/stack_navigator';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { openRoute } from '../../utils/open_route';
 import { VLRoutes } from '../../utils/route_names';
@@ -66,6 +66,8 @@ export function HomePage() {
   });
 
   const menu = useHomeMenu<HTMLIonMenuElement>();
+  // the edge swipe opens the menu only while home is shown: under another screen it would open unseen
+  const isTop = useIsTopPage();
   // one menu per home screen: its own ids, as a new home screen may be built while another goes
   const bodyId = `home-body-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
@@ -76,6 +78,7 @@ export function HomePage() {
         menuId={`${bodyId}-menu`}
         contentId={bodyId}
         maxEdgeStart={20}
+        swipeGesture={isTop}
         data-testid="home-menu"
         {...menu.events}
       >

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 // What the account screens' component tests share: the app-wide objects a screen looks up, with stand-ins whose
 // states and calls the tests control.
 import { IonApp, setupIonicReact } from '@ionic/react';
@@ -54,10 +55,13 @@ export function appObjects(objects: AppObjects) {
     { key: AppMessageBloc, value: appMessageBloc },
     { key: ApplicationBloc, value: applicationBloc },
   ];
+  // as the app renders it: timers and frames must outlive StrictMode's development remount
   const wrap = (children: ReactNode) => (
-    <IonApp>
-      <ProvideValues values={values}>{children}</ProvideValues>
-    </IonApp>
+    <StrictMode>
+      <IonApp>
+        <ProvideValues values={values}>{children}</ProvideValues>
+      </IonApp>
+    </StrictMode>
   );
   return { authBloc, appMessageBloc, applicationBloc, wrap };
 }

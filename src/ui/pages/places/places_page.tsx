@@ -1,6 +1,6 @@
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, location as pin } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Places } from '../../../data/models/place/places';
 import { useS } from '../../../generated/l10n';
 import { useBlocState, useProvided } from '../../../platform/bloc/react';
@@ -25,6 +25,8 @@ export { cashedAddresses } from './place_addresses';
 export const dangerPinColor = '#e57373';
 export const placePinColor = '#424242';
 export const chooseCirclePicture = 'images/main/choose-circle.png';
+/** The room kept between a selected place's actions and the add button. */
+const actionsGap = 8;
 
 function openEditor(params: RouteParams): void {
   VLRoutes.router
@@ -49,6 +51,20 @@ export function PlacesPage() {
   const [addresses, setAddresses] = useState<readonly string[]>([]);
   const [deleting, setDeleting] = useState<Places | null>(null);
   const runs = useMemo(() => new AddressRuns(() => platform.geocoder, setAddresses), []);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const addRef = useRef<HTMLIonFabButtonElement>(null);
+
+  // A selected place's actions may open under the add button or below the screen's edge: the list scrolls them
+  // into view above the button.
+  useEffect(() => {
+    if (selectedIndex === null) return;
+    const actions = listRef.current?.querySelector('.vl-place-selected .vl-place-actions');
+    const button = addRef.current;
+    if (!actions || !button) return;
+    const hidden = actions.getBoundingClientRect().bottom - (button.getBoundingClientRect().top - actionsGap);
+    if (hidden > 0) void contentRef.current?.scrollByPoint(0, hidden, 200);
+  }, [selectedIndex]);
 
   // before the runs start: a development remount stops the runs and shows the screen again
   useEffect(() => {
@@ -81,11 +97,11 @@ export function PlacesPage() {
   return (
     <IonPage data-page="PlacesPage">
       <BackTitleBar title={s.places} />
-      <IonContent>
+      <IonContent ref={contentRef}>
         {places.isEmpty ? (
           <div className="vl-places-empty">{s.addNewPlaceByPressing}</div>
         ) : (
-          <ul className="vl-places" data-testid="places-list">
+          <ul ref={listRef} className="vl-places" data-testid="places-list">
             {places.map((place, index) => {
               const selected = index === selectedIndex;
               return (
@@ -147,6 +163,7 @@ export function PlacesPage() {
         )}
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton
+            ref={addRef}
             className="vl-places-add"
             onClick={addPlace}
             aria-label={s.addPlace}

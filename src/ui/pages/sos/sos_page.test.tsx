@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -32,12 +33,15 @@ function renderSos() {
     { key: UsersBloc, value: { add: (event: UsersEvent) => usersEvents.push(event) } },
     { key: AppMessageBloc, value: new AppMessageBloc() },
   ];
+  // as the app renders it: the countdown must outlive StrictMode's development remount
   const view = render(
-    <IonApp>
-      <ProvideValues values={values}>
-        <SOSPage />
-      </ProvideValues>
-    </IonApp>,
+    <StrictMode>
+      <IonApp>
+        <ProvideValues values={values}>
+          <SOSPage />
+        </ProvideValues>
+      </IonApp>
+    </StrictMode>,
   );
   const button = () => screen.getByTestId('sos-button');
   const sosSent = () => usersEvents.filter((e) => e instanceof SOSUsersEvent).length;

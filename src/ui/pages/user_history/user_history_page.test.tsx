@@ -1,4 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { History } from '../../../data/models/history/history';
@@ -40,12 +41,15 @@ function repository() {
 
 function renderHistory(isBattery: boolean) {
   const server = repository();
+  // as the app renders it: the map and the chart must outlive StrictMode's development remount
   render(
-    <IonApp>
-      <ProvideValues values={[{ key: VellomiApiRepository, value: server }]}>
-        <UserHistory uid={3} isBattery={isBattery} />
-      </ProvideValues>
-    </IonApp>,
+    <StrictMode>
+      <IonApp>
+        <ProvideValues values={[{ key: VellomiApiRepository, value: server }]}>
+          <UserHistory uid={3} isBattery={isBattery} />
+        </ProvideValues>
+      </IonApp>
+    </StrictMode>,
   );
   return server;
 }
@@ -62,6 +66,7 @@ describe('UserHistory', () => {
     await server.answer([point(from + 60, 50.08, 80), point(from + 4000, 50.09, 70)]);
     await waitFor(() => expect(screen.queryByTestId('history-veil')).toBeNull());
     const view = fakePlatform().mapView.last;
+    expect(view.destroyed).toBe(false);
     expect(view.polylines[0].points).toHaveLength(2);
   });
 
@@ -101,11 +106,13 @@ describe('UserHistory', () => {
     expect(screen.queryByTestId('battery-chart')).toBeNull();
     const { from } = server.calls[0];
     await server.answer([point(from + 60, 50.08, 35), point(from + 120, 50.08, 15)]);
-    await waitFor(() => expect(fakePlatform().chart.charts).toHaveLength(1));
-    const [series] = fakePlatform().chart.last.series;
+    const shown = () => fakePlatform().chart.charts.filter((chart) => !chart.destroyed);
+    await waitFor(() => expect(shown()).toHaveLength(1));
+    const [series] = shown()[0].series;
     expect(series.points.map((p) => p.value)).toEqual([35, 35, 15, 15]);
     expect(series.points[0].time).toBe(from * 1000);
-    expect(screen.getByTestId('battery-chart')).toBeInTheDocument();
+    // the chart that draws is the one in the page
+    expect(screen.getByTestId('battery-chart')).toBe(shown()[0].canvas);
   });
 });
 

@@ -141,7 +141,8 @@ describe('UserProfilePage', () => {
   });
 
   it('keeps the name empty when the device cannot tell its name', async () => {
-    fakePlatform().deviceInfo.failNext();
+    // it never can: the development remount asks a second time
+    fakePlatform().deviceInfo.details = () => Promise.reject(new Error('Device information unavailable'));
     await show(named(''));
     expect(nameField().value).toBe('');
   });

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 // What the home screen's layer tests share: the app-wide state holders as stand-ins whose states a test shows,
 // the screen's own HomeBloc over recording sinks, and a recording router.
 import { IonApp, setupIonicReact } from '@ionic/react';
@@ -93,10 +94,13 @@ export function homeObjects(scene: HomeScene = {}) {
     { key: SettingsBloc, value: settingsBloc },
     { key: HomeBloc, value: homeBloc },
   ];
+  // as the app renders it: what the layers make outside React must outlive StrictMode's development remount
   const wrap = (children: ReactNode) => (
-    <IonApp>
-      <ProvideValues values={values}>{children}</ProvideValues>
-    </IonApp>
+    <StrictMode>
+      <IonApp>
+        <ProvideValues values={values}>{children}</ProvideValues>
+      </IonApp>
+    </StrictMode>
   );
   /** Runs a step and lets the state holders and promises it started settle. */
   const run = (step: () => void = () => undefined) =>

@@ -15,6 +15,7 @@ import { UsersBloc } from '../../../blocs/users/users_bloc';
 import { easeInOut } from '../../../utils/animation/animation_controller';
 import { useAnimationController } from '../../../utils/animation/use_animation';
 import { useCachedPicture } from '../../../utils/cached_picture';
+import { MemberName } from '../../../utils/member_name/member_name';
 import { Color } from '../../../utils/color';
 import { openRoute } from '../../../utils/open_route';
 import { VLRoutes } from '../../../utils/route_names';
@@ -135,7 +136,8 @@ export function HomeUserDetails() {
   if (selected <= 0) return null;
 
   const user = users.getUserById({ id: selected });
-  const name = user == null ? '' : users.me?.id === user.id ? `${user.name} ${s.youWithParentes}` : user.name;
+  const name = user?.name ?? '';
+  const isMe = user != null && users.me?.id === user.id;
   const role = roleTextOf(circles.getActiveCircle(), selected);
   const ls = lastStates.getLsByUserID(selected);
   const updated = ls == null ? s.noData : lastUpdateText(ls.ts, currentLanguageTag());
@@ -178,9 +180,12 @@ export function HomeUserDetails() {
       <div className="vl-details-who">
         <MemberPicture url={user?.avatar ?? ''} />
         <div className="vl-details-names">
-          <span className="vl-details-name" data-testid="details-name">
-            {name}
-          </span>
+          <MemberName
+            className="vl-details-name"
+            testId="details-name"
+            name={name}
+            suffix={isMe ? s.youWithParentes : null}
+          />
           <span className="vl-details-address" data-testid="details-address">
             {shown.address}
           </span>

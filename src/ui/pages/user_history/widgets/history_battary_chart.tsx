@@ -60,14 +60,19 @@ export function HistoryBatteryChart() {
 }
 
 function BatteryCanvas({ series }: { series: ChartSeries }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const holderRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<TimeSeriesChart | null>(null);
   const seriesRef = useRef(series);
   seriesRef.current = series;
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
+    const holder = holderRef.current;
+    if (!holder) return;
+    // Each mount draws into a canvas of its own: a development remount makes its chart before the chart of the
+    // first mount has arrived to be destroyed, and a canvas holds one chart at a time.
+    const canvas = document.createElement('canvas');
+    canvas.setAttribute('data-testid', 'battery-chart');
+    holder.append(canvas);
     let live = true;
     platform.chart
       .create(canvas)
@@ -84,6 +89,7 @@ function BatteryCanvas({ series }: { series: ChartSeries }) {
       live = false;
       chartRef.current?.destroy();
       chartRef.current = null;
+      canvas.remove();
     };
   }, []);
 
@@ -91,9 +97,5 @@ function BatteryCanvas({ series }: { series: ChartSeries }) {
     chartRef.current?.setSeries([series]);
   }, [series]);
 
-  return (
-    <div className="vl-history-chart">
-      <canvas ref={canvasRef} data-testid="battery-chart" />
-    </div>
-  );
+  return <div ref={holderRef} className="vl-history-chart" />;
 }
