@@ -2,23 +2,14 @@
 // menu's edge swipe from a screen above home, map tiles that come back with the network, the places list, long
 // names, the diagnostics and the age dialog laid out at that size, and a child's first road to the forced profile.
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type AppDriver } from './fixtures';
+import { annaReturns, expect, test, type AppDriver } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 800 }, hasTouch: true, isMobile: true });
-
-const annaReturns = {
-  identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
-  age: 40,
-  settings: { first_time: false },
-} as const;
 
 const home = (page: Page) => page.locator('.vl-route[data-route="/home"]');
 
 async function signInAsAnna(app: AppDriver, platform: 'android' | 'ios' = 'android'): Promise<void> {
-  await app.open({ ...annaReturns, platform });
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-  await app.expectScreen('/home');
+  await app.signInAgain({ ...annaReturns, platform });
   await expect.poll(async () => (await app.mapMarkers()).length).toBe(4);
 }
 
