@@ -183,13 +183,13 @@ describe('circle operations', () => {
     expect(ids(bloc.state)).toEqual([2, 3]);
   });
 
-  it('removes a member with its role, moves the circle to the end and makes the first circle active', async () => {
+  it('removes a member with its role, keeping the circle at its place and the active circle', async () => {
     await loaded(circle(1, [4]), circle(2, [4, 7, 9], { roles: [1, 2, 3] }), circle(3, [4]));
     await run(new ChangeActiveCirclesEvent({ circleID: 3 }));
     const states = await run(new DeleteFromCirclesEvent({ circleID: 2, userID: 7 }));
     expect(server.calls.at(-1)?.args).toEqual([{ circleID: 2, userID: 7 }]);
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
-    expect([ids(bloc.state), bloc.state.activeCircleID]).toEqual([[1, 3, 2], 1]);
+    expect([ids(bloc.state), bloc.state.activeCircleID]).toEqual([[1, 2, 3], 3]);
     const changed = bloc.state.getCircleById({ id: 2 })!;
     expect([changed.members?.toArray(), changed.roles?.toArray()]).toEqual([
       [4, 9],

@@ -224,11 +224,12 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
         yield this.state.update({ isLoading: false });
         return;
       }
+      // The rebuilt circle keeps its place and the active circle stays: the user goes on looking at the same family.
       const rebuilt = withoutMember(circle, event.userID);
-      const circles = this.state.circles.rebuild((list) =>
-        list.removeWhere((c) => c.id === event.circleID).add(rebuilt),
-      );
-      yield this.state.update({ isLoading: false, circles, activeCircleID: circles.first?.id });
+      const circles = this.state.circles.rebuild((list) => {
+        for (let i = 0; i < list.length; i++) if (list.get(i).id === event.circleID) list.set(i, rebuilt);
+      });
+      yield this.state.update({ isLoading: false, circles });
     } else if (event instanceof JoinCirclesEvent) {
       yield this.state.update({
         isLoading: false,
