@@ -504,7 +504,9 @@ describe('a token as a key beside a secret field', () => {
   it('leaves short keys and a record without secrets readable', () => {
     const login = decodeFailure(() => LoginResponse.fromJson('{"token":"t","exp":{"soon":true}}'));
     expect(login.message).toContain("Deserializing '{soon: true}' to 'int'");
-    const invite = decodeFailure(() => recordFromJson(InviteRequest.serializer, `{"id":{"${token}":1},"role":2}`));
+    const invite = decodeFailure(() =>
+      recordFromJson(InviteRequest.serializer, `{"id":{"${token}":1},"role":2}`),
+    );
     expect(invite.message).toContain(token);
   });
 });

@@ -451,7 +451,10 @@ function serializerOf(meta: RecordMeta): StructuredSerializer<AnyRecord> {
     const forField = (field: FieldMeta): Serializer<any> => {
       let serializer = serializers.get(field.key);
       if (serializer === undefined) {
-        serializer = fieldSerializer(field, (meta.serializer as StructuredSerializer<AnyRecord>).holdsSecrets === true);
+        serializer = fieldSerializer(
+          field,
+          (meta.serializer as StructuredSerializer<AnyRecord>).holdsSecrets === true,
+        );
         serializers.set(field.key, serializer);
       }
       return serializer;

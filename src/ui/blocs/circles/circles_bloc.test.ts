@@ -154,26 +154,45 @@ describe('circle operations', () => {
   });
 
   it.each([
-    ['create', () => server.throwNext('postCircles', new Error('no answer')), () => new CreateCirclesEvent({ name: 'Family', color: blue }), 'postCircles'],
-    ['edit', () => server.answerLostNext('putCircles'), () => new EditCirclesEvent({ circleID: 2, name: 'Renamed', color: blue }), 'putCircles'],
-    ['delete', () => server.answerLostNext('deleteCircles'), () => new DeleteCirclesEvent({ circleID: 2 }), 'deleteCircles'],
-  ])('reloads the circles at once and once more 30 s later after a %s without answer', async (_name, arrange, event, call) => { // prettier-ignore
-    Bloc.observer = new BlocObserver();
-    vi.useFakeTimers();
-    await loaded(circle(1, []), circle(2, []));
-    // what the server did all the same shows: here, a circle it created late
-    server.circles = [circle(1, []), circle(2, []), circle(7, [])];
-    server.calls.length = 0;
-    arrange();
-    await run(event());
-    expect(server.names()).toEqual([call, 'getCircles']);
-    expect(ids(bloc.state)).toEqual([1, 2, 7]);
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(server.names()).toEqual([call, 'getCircles']);
-    await vi.advanceTimersByTimeAsync(1);
-    await settle(bloc);
-    expect(server.names()).toEqual([call, 'getCircles', 'getCircles']);
-  });
+    [
+      'create',
+      () => server.throwNext('postCircles', new Error('no answer')),
+      () => new CreateCirclesEvent({ name: 'Family', color: blue }),
+      'postCircles',
+    ],
+    [
+      'edit',
+      () => server.answerLostNext('putCircles'),
+      () => new EditCirclesEvent({ circleID: 2, name: 'Renamed', color: blue }),
+      'putCircles',
+    ],
+    [
+      'delete',
+      () => server.answerLostNext('deleteCircles'),
+      () => new DeleteCirclesEvent({ circleID: 2 }),
+      'deleteCircles',
+    ],
+  ])(
+    'reloads the circles at once and once more 30 s later after a %s without answer',
+    async (_name, arrange, event, call) => {
+      // prettier-ignore
+      Bloc.observer = new BlocObserver();
+      vi.useFakeTimers();
+      await loaded(circle(1, []), circle(2, []));
+      // what the server did all the same shows: here, a circle it created late
+      server.circles = [circle(1, []), circle(2, []), circle(7, [])];
+      server.calls.length = 0;
+      arrange();
+      await run(event());
+      expect(server.names()).toEqual([call, 'getCircles']);
+      expect(ids(bloc.state)).toEqual([1, 2, 7]);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(server.names()).toEqual([call, 'getCircles']);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle(bloc);
+      expect(server.names()).toEqual([call, 'getCircles', 'getCircles']);
+    },
+  );
 
   it('replaces an edited circle at its place; an edit without answer ends its loading state', async () => {
     await loaded(circle(1, []), circle(2, []), circle(3, []));

@@ -38,7 +38,10 @@ export interface CirclesRepository {
   isCirclesFailure?(answer: CirclesResponse): boolean;
   /** The created circle, or `null` when the answer had no body; other failures reach the caller. */
   postCircles(name: string, color: string): Promise<Circles | null>;
-  putCircles(options: { id: number; name: string; color: string }, change?: ChangeOptions): Promise<Circles | null>;
+  putCircles(
+    options: { id: number; name: string; color: string },
+    change?: ChangeOptions,
+  ): Promise<Circles | null>;
   deleteCircles(circleID: number, change?: ChangeOptions): Promise<boolean>;
   /** true removed, false refused by the server, `null` when the call failed. */
   deleteFromCircle(options: { circleID: number; userID: number }): Promise<boolean | null>;
@@ -207,7 +210,9 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     } else if (event instanceof DeleteCirclesEvent) {
       if (this.state.circles.length <= 1) return;
       yield this.state.update({ isLoading: true });
-      const deleted = await this.ending(current, () => this.repository.deleteCircles(event.circleID, this.reloads));
+      const deleted = await this.ending(current, () =>
+        this.repository.deleteCircles(event.circleID, this.reloads),
+      );
       if (!current()) return;
       if (deleted !== true) {
         yield this.state.update({ isLoading: false });
