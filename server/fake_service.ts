@@ -271,6 +271,17 @@ export class FakeService {
     return { token: this.tokens.sign({ sub: userId, dev: deviceId, iat, exp }), exp };
   }
 
+  /**
+   * Closes the connection in the middle of an answer: the head and the first byte of a body go out, then the
+   * socket is destroyed. A browser re-sends a request silently when a kept-alive connection closes before any byte
+   * of the answer came (it takes that for a connection the server had closed while idle); after part of an answer
+   * it gives the failure to the page, as a reset connection on a phone does.
+   */
+  private dropMidAnswer(res: ServerResponse): void {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64', connection: 'close' });
+    res.write('{', () => res.destroy());
+  }
+
   /** The plain Node request handler; mount it anywhere. */
   readonly handle = (req: IncomingMessage, res: ServerResponse): void => {
     void this.serve(req, res).catch((error: unknown) => {
@@ -319,7 +330,7 @@ export class FakeService {
     if (fault?.delayMs) await this.sleep(fault.delayMs);
     if (fault?.drop) {
       log.status = 'dropped';
-      req.socket.destroy();
+      this.dropMidAnswer(res);
       return;
     }
     let answer: Answer;

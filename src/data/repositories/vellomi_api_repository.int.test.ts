@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The server repository with the real REST client over fetch, against the local fake service on loopback.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthEventRecorder } from '../api/auth_events_test_kit';
 import { listenFakeService, type RunningFakeService } from '../../../server/listen';
 import { emulatorIdToken } from '../../../server/tokens';
 import { fakePlatform } from '../../platform/fakes';
@@ -39,10 +40,11 @@ beforeEach(async () => {
   running.service.reset();
   installPlatform({ http: new FetchHttpTransport() });
   messages = [];
-  authEvents = [];
+  const auth = new AuthEventRecorder();
+  authEvents = auth.events;
   repository = new VellomiApiRepository(
     { add: (event: AppMessageEvent) => messages.push({ message: event.message, code: event.code }) },
-    { add: (event: AuthEvent) => authEvents.push(event) },
+    auth,
   );
   await repository.init(running.url);
 });

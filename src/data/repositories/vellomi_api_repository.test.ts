@@ -3,7 +3,7 @@ import { fakePlatform } from '../../platform/fakes';
 import { jsonAnswer, textAnswer, type FakeAnswer, type RecordedRequest } from '../../platform/http/http_fake';
 import { platform } from '../../platform/platform';
 import type { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
-import type { AuthEvent } from '../../ui/blocs/auth/auth_event';
+import { AuthEventRecorder } from '../api/auth_events_test_kit';
 import { History, ImmutableList, LoginResponse, NullFieldError } from '../models';
 import { SharedPreferencesRepository } from './shared_preferences_repository';
 import { HttpTimeoutError } from '../../platform/http/rest_client';
@@ -20,10 +20,11 @@ const accessToken = 'stored-access-token-0123';
 async function setUp(options: { login?: boolean; init?: boolean } = {}) {
   const fakes = fakePlatform();
   const messages: { message: string; code: number }[] = [];
-  const authEvents: AuthEvent[] = [];
+  const auth = new AuthEventRecorder();
+  const authEvents = auth.events;
   const repository = new VellomiApiRepository(
     { add: (event: AppMessageEvent) => messages.push({ message: event.message, code: event.code }) },
-    { add: (event: AuthEvent) => authEvents.push(event) },
+    auth,
   );
   if (options.login ?? true) {
     await SharedPreferencesRepository.setAuthToken(
