@@ -247,13 +247,18 @@ export class FakeService {
   constructor(private readonly options: FakeServiceOptions = {}) {
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
     this.store = new FakeStore(this.now);
-    this.tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? 86_400;
-    this.invitationLifetimeSeconds = options.invitationLifetimeSeconds ?? 86_400;
+    this.tokenLifetimeSeconds = 86_400;
+    this.invitationLifetimeSeconds = 86_400;
     this.reset(options.seed ?? 'demo');
   }
 
-  /** Back to a fresh service: data seeded anew, request log and fault rules cleared. Issued tokens stay valid. */
+  /**
+   * Back to a fresh service: data seeded anew, request log and fault rules cleared, the lifetimes of new tokens
+   * and codes as at the start (a test's short lifetime must not reach the next test). Issued tokens stay valid.
+   */
   reset(seed: SeedKind = this.options.seed ?? 'demo'): void {
+    this.tokenLifetimeSeconds = this.options.tokenLifetimeSeconds ?? 86_400;
+    this.invitationLifetimeSeconds = this.options.invitationLifetimeSeconds ?? 86_400;
     this.store.clear();
     if (seed === 'demo') seedDemoFamily(this.store);
     this.requests.length = 0;
