@@ -4,10 +4,7 @@
 import { deflateSync } from 'node:zlib';
 import type { FakeServiceControl } from './fake_service_control';
 import { expect, test, type AppDriver } from './fixtures';
-
-/** Somebody who has answered the age question and run the app before: a sign-in goes straight to home. */
-const returning = (email: string, name: string) =>
-  ({ identity: { email, name }, age: 40, settings: { first_time: false } }) as const;
+import { homeAs, openCircleSettings, returning } from './user_roads';
 
 const anna = returning('anna@vellomi.test', 'Anna Novak');
 const pavel = returning('pavel@vellomi.test', 'Pavel Novak');
@@ -57,24 +54,6 @@ function pngSize(bytes: Buffer): [number, number] {
 async function signIn(app: AppDriver): Promise<void> {
   await app.expectScreen('/login');
   await app.topScreen().getByText('GOOGLE').click();
-}
-
-/** Opens the app as a returning member, signs in and waits for the home screen. */
-async function homeAs(app: AppDriver, who: ReturnType<typeof returning>): Promise<void> {
-  await app.open(who);
-  await signIn(app);
-  await app.expectScreen('/home');
-}
-
-/** Opens the circle settings as a user does: the circle bar's list, then the circle's pencil. */
-async function openCircleSettings(app: AppDriver, circleId: number): Promise<void> {
-  const bar = app.topScreen().getByTestId('circle-bar');
-  await bar.locator('[data-row="active"]').click();
-  await bar
-    .locator(`[data-row="circle"][data-circle-id="${circleId}"]`)
-    .getByTestId('circle-settings')
-    .click();
-  await app.expectScreen('/circleSettingsPage');
 }
 
 async function circleMembers(service: FakeServiceControl, circleId: number): Promise<number[]> {

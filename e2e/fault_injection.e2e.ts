@@ -1,7 +1,8 @@
 // Faults planted in the fake service, as a bad network or a failing service would bring them: the app must end
 // on a screen the user can work with, never loop on the login exchange, never sit on the splash screen, and
 // keep what it showed when a refresh fails.
-import { expect, test, untilQuiet, type AppDriver, type ConsoleLog } from './fixtures';
+import { expect, test, untilQuiet, type AppDriver } from './fixtures';
+import { pastStartTestError } from './user_roads';
 
 /** Anna Novak has answered the age question and run the app before: a sign-in takes her to the home screen. */
 const annaReturns = {
@@ -17,14 +18,6 @@ async function signInAsAnna(app: AppDriver): Promise<void> {
   await app.open(annaReturns);
   await app.expectScreen('/login');
   await app.topScreen().getByText('GOOGLE').click();
-}
-
-/**
- * The app's own test error of its start is raised on a timer two seconds in: lets it pass before a test runs
- * the clock, so that it does not land in the clock's run.
- */
-async function pastStartTestError(consoleLog: ConsoleLog): Promise<void> {
-  await consoleLog.waitFor(/Index out of range: no indices are valid: 100/);
 }
 
 test.describe('every call answering 401', () => {

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import type { PlaceRow } from '../server/store';
 import type { FakeServiceControl } from './fake_service_control';
 import { expect, test, type AppDriver } from './fixtures';
+import { openFromMenu } from './user_roads';
 
 const annaReturns = {
   identity: { email: 'anna@vellomi.test', name: 'Anna Novak' },
@@ -23,14 +24,6 @@ async function signIn(app: AppDriver): Promise<void> {
   await app.expectScreen('/login');
   await app.topScreen().getByText('GOOGLE').click();
   await app.expectScreen('/home');
-}
-
-/** Opens one of the side menu's screens from the home screen, as a user does. */
-async function openFromMenu(app: AppDriver, entry: 'places' | 'notifications' | 'settings'): Promise<void> {
-  const home = app.page.locator('.vl-route[data-route="/home"]');
-  await home.getByTestId('menu-button').click();
-  await home.getByTestId('drawer').locator(`[data-entry="${entry}"]`).click();
-  await app.expectScreen(`/${entry}`);
 }
 
 /** Holds the mouse still on a point of the screen on top for longer than a long press. */

@@ -4,30 +4,13 @@
 import type { Route } from '@playwright/test';
 import type { PlaceRow } from '../server/store';
 import type { FakeServiceControl } from './fake_service_control';
-import { expect, test, untilQuiet, type AppDriver, type ConsoleLog } from './fixtures';
-
-/** Somebody who has answered the age question and run the app before: a sign-in goes straight to home. */
-const returning = (email: string, name: string) =>
-  ({ identity: { email, name }, age: 40, settings: { first_time: false } }) as const;
+import { expect, test, untilQuiet, type AppDriver } from './fixtures';
+import { homeAs, openCircleSettings, openFromMenu, pastStartTestError, returning } from './user_roads';
 
 const anna = returning('anna@vellomi.test', 'Anna Novak');
 const pavel = returning('pavel@vellomi.test', 'Pavel Novak');
 
 const noAnswer = 'No answer from the server';
-
-async function homeAs(app: AppDriver, who: ReturnType<typeof returning>): Promise<void> {
-  await app.open(who);
-  await app.expectScreen('/login');
-  await app.topScreen().getByText('GOOGLE').click();
-  await app.expectScreen('/home');
-}
-
-async function openFromMenu(app: AppDriver, entry: 'places' | 'settings' | 'profile'): Promise<void> {
-  const home = app.page.locator('.vl-route[data-route="/home"]');
-  await home.getByTestId('menu-button').click();
-  await home.getByTestId('drawer').locator(`[data-entry="${entry}"]`).click();
-  await app.expectScreen(entry === 'profile' ? '/user_profile' : `/${entry}`);
-}
 
 async function placesOf(service: FakeServiceControl, ownerId: number): Promise<PlaceRow[]> {
   return ((await service.state()).places as PlaceRow[]).filter((p) => p.ownerId === ownerId);
@@ -41,23 +24,8 @@ async function editPlace(app: AppDriver, placeId: number): Promise<void> {
   await app.expectScreen('/create_edit_places');
 }
 
-async function openCircleSettings(app: AppDriver, circleId: number): Promise<void> {
-  const bar = app.topScreen().getByTestId('circle-bar');
-  await bar.locator('[data-row="active"]').click();
-  await bar
-    .locator(`[data-row="circle"][data-circle-id="${circleId}"]`)
-    .getByTestId('circle-settings')
-    .click();
-  await app.expectScreen('/circleSettingsPage');
-}
-
 /** The snack bars on the page that show `text`. */
 const snacksWith = (app: AppDriver, text: string) => app.snack().filter({ hasText: text });
-
-/** The app raises a test error of its own two seconds in: it must not land in a run of the page's clock. */
-async function pastStartTestError(consoleLog: ConsoleLog): Promise<void> {
-  await consoleLog.waitFor(/Index out of range: no indices are valid: 100/);
-}
 
 test('a place renamed after the access token expired keeps its new name: the refused save goes again after the re-login', async ({
   app,
