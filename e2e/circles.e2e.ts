@@ -3,7 +3,8 @@
 // a member leaves a circle. Against the fake service and the Auth emulator.
 import { deflateSync } from 'node:zlib';
 import type { FakeServiceControl } from './fake_service_control';
-import { expect, returningAdult, test, untilQuiet, type AppDriver } from './fixtures';
+import { expect, returningAdult, test, untilQuiet } from './fixtures';
+import { openCircleSettings } from './user_roads';
 
 const anna = returningAdult('anna@vellomi.test', 'Anna Novak');
 const pavel = returningAdult('pavel@vellomi.test', 'Pavel Novak');
@@ -47,17 +48,6 @@ function solidPng(width: number, height: number, rgb: [number, number, number]):
 function pngSize(bytes: Buffer): [number, number] {
   expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** Opens the circle settings as a user does: the circle bar's list, then the circle's pencil. */
-async function openCircleSettings(app: AppDriver, circleId: number): Promise<void> {
-  const bar = app.topScreen().getByTestId('circle-bar');
-  await bar.locator('[data-row="active"]').click();
-  await bar
-    .locator(`[data-row="circle"][data-circle-id="${circleId}"]`)
-    .getByTestId('circle-settings')
-    .click();
-  await app.expectScreen('/circleSettingsPage');
 }
 
 async function circleMembers(service: FakeServiceControl, circleId: number): Promise<number[]> {

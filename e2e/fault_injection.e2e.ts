@@ -1,19 +1,12 @@
 // Faults planted in the fake service, as a bad network or a failing service would bring them: the app must end
 // on a screen the user can work with, never loop on the login exchange, never sit on the splash screen, and
 // keep what it showed when a refresh fails.
-import { annaReturns, expect, test, untilQuiet, type ConsoleLog } from './fixtures';
+import { annaReturns, expect, test, untilQuiet } from './fixtures';
+import { pastStartTestError } from './user_roads';
 
 /** Anna Novak has answered the age question and run the app before: a sign-in takes her to the home screen. */
 /** The login exchanges the app may make in a row when every answer is refused: the first and three more. */
 const loginBound = 4;
-
-/**
- * The app's own test error of its start is raised on a timer two seconds in: lets it pass before a test runs
- * the clock, so that it does not land in the clock's run.
- */
-async function pastStartTestError(consoleLog: ConsoleLog): Promise<void> {
-  await consoleLog.waitFor(/Index out of range: no indices are valid: 100/);
-}
 
 test.describe('every call answering 401', () => {
   for (const c of [

@@ -4,20 +4,13 @@
 import type { PlaceRow } from '../server/store';
 import type { FakeServiceControl } from './fake_service_control';
 import { annaReturns, expect, test, type AppDriver } from './fixtures';
+import { openFromMenu } from './user_roads';
 
 /** The demo family's first circle: Anna's members. */
 const novakFamilyMembers = [1, 2, 3, 4];
 
 async function placesOf(service: FakeServiceControl, ownerId: number): Promise<PlaceRow[]> {
   return ((await service.state()).places as PlaceRow[]).filter((p) => p.ownerId === ownerId);
-}
-
-/** Opens one of the side menu's screens from the home screen, as a user does. */
-async function openFromMenu(app: AppDriver, entry: 'places' | 'notifications' | 'settings'): Promise<void> {
-  const home = app.page.locator('.vl-route[data-route="/home"]');
-  await home.getByTestId('menu-button').click();
-  await home.getByTestId('drawer').locator(`[data-entry="${entry}"]`).click();
-  await app.expectScreen(`/${entry}`);
 }
 
 /** Drags the slider's knob to `fraction` of its track, as a finger would. */

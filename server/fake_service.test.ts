@@ -422,6 +422,15 @@ describe('test controls', () => {
     expect(JSON.stringify(requests)).not.toContain(access);
   });
 
+  it('resets the lifetimes of new tokens and codes, so that a short one does not reach the next test', async () => {
+    await control('POST', 'settings', { tokenLifetimeSeconds: 5, invitationLifetimeSeconds: 7 });
+    expect(running.service.tokenLifetimeSeconds).toBe(5);
+    await control('POST', 'reset', {});
+    expect([running.service.tokenLifetimeSeconds, running.service.invitationLifetimeSeconds]).toEqual([
+      86_400, 86_400,
+    ]);
+  });
+
   it('resets to an empty service and seeds a fixture', async () => {
     await control('POST', 'reset', { seed: 'empty' });
     expect((await control('GET', 'state')).body).toMatchObject({ users: [], circles: [] });

@@ -247,13 +247,18 @@ export class FakeService {
   constructor(private readonly options: FakeServiceOptions = {}) {
     this.now = options.now ?? (() => Math.floor(Date.now() / 1000));
     this.store = new FakeStore(this.now);
-    this.tokenLifetimeSeconds = options.tokenLifetimeSeconds ?? 86_400;
-    this.invitationLifetimeSeconds = options.invitationLifetimeSeconds ?? 86_400;
+    this.tokenLifetimeSeconds = 86_400;
+    this.invitationLifetimeSeconds = 86_400;
     this.reset(options.seed ?? 'demo');
   }
 
-  /** Back to a fresh service: data seeded anew, request log and fault rules cleared. Issued tokens stay valid. */
+  /**
+   * Back to a fresh service: data seeded anew, request log and fault rules cleared, the lifetimes of new tokens
+   * and codes as at the start (a test's short lifetime must not reach the next test). Issued tokens stay valid.
+   */
   reset(seed: SeedKind = this.options.seed ?? 'demo'): void {
+    this.tokenLifetimeSeconds = this.options.tokenLifetimeSeconds ?? 86_400;
+    this.invitationLifetimeSeconds = this.options.invitationLifetimeSeconds ?? 86_400;
     this.store.clear();
     if (seed === 'demo') seedDemoFamily(this.store);
     this.requests.length = 0;
@@ -269,6 +274,17 @@ export class FakeService {
     const iat = this.now();
     const exp = iat + lifetimeSeconds;
     return { token: this.tokens.sign({ sub: userId, dev: deviceId, iat, exp }), exp };
+  }
+
+  /**
+   * Closes the connection in the middle of an answer: the head and the first byte of a body go out, then the
+   * socket is destroyed. A browser re-sends a request silently when a kept-alive connection closes before any byte
+   * of the answer came (it takes that for a connection the server had closed while idle); after part of an answer
+   * it gives the failure to the page, as a reset connection on a phone does.
+   */
+  private dropMidAnswer(res: ServerResponse): void {
+    res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64', connection: 'close' });
+    res.write('{', () => res.destroy());
   }
 
   /** The plain Node request handler; mount it anywhere. */
@@ -319,7 +335,7 @@ export class FakeService {
     if (fault?.delayMs) await this.sleep(fault.delayMs);
     if (fault?.drop) {
       log.status = 'dropped';
-      req.socket.destroy();
+      this.dropMidAnswer(res);
       return;
     }
     let answer: Answer;

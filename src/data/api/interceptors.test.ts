@@ -5,6 +5,9 @@ import { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
 import { LoggedInAuthEvent, type AuthEvent } from '../../ui/blocs/auth/auth_event';
 import { ErrorInterceptor, errorMessage } from './error_interceptor';
 import { LoginInterceptor, maxReloginsInARow } from './login_interceptor';
+import { JsonConverter } from '../../platform/http/json_converter';
+import { RestClient } from '../../platform/http/rest_client';
+import { jsonAnswer } from '../../platform/http/http_fake';
 
 function response(
   statusCode: number,
@@ -110,40 +113,203 @@ describe('ErrorInterceptor', () => {
   });
 });
 
+/** A sign-in state holder whose re-logins end when the test says so, storing the token it is given. */
+class ReloginSink {
+  readonly events: AuthEvent[] = [];
+  signInSession = 0;
+  /** The access token stored now, as the interceptor reads it. */
+  stored = '';
+  private readonly waiting: ((token: string | null) => void)[] = [];
+
+  add(event: AuthEvent): void {
+    this.events.push(event);
+    if (event instanceof LoggedInAuthEvent && event.relogin) this.waiting.push(event.relogin.onStored);
+  }
+
+  /** Ends every re-login asked for so far: each stores `token`, or none when `null`. */
+  finish(token: string | null): void {
+    if (token !== null) this.stored = token;
+    for (const tell of this.waiting.splice(0)) tell(token);
+  }
+
+  logOut(): void {
+    this.signInSession++;
+    this.stored = '';
+  }
+}
+
+/** The REST client with the login and error interceptors over the fake transport. */
+function clientWith(auth: ReloginSink) {
+  const login = new LoginInterceptor(auth, async () => auth.stored);
+  const messages = new Recorder<AppMessageEvent>();
+  const client = new RestClient({
+    baseUrl: 'https://api.test/',
+    converter: new JsonConverter(),
+    errorConverter: new JsonConverter(),
+    interceptors: [login, new ErrorInterceptor(messages)],
+  });
+  const http = fakePlatform().http;
+  const call = (token: string, path = 'place') =>
+    client.send(
+      { method: 'PUT', path, headers: { Authorization: token }, body: { name: 'Renamed' } },
+      {
+        description: 'none',
+      },
+    );
+  return { client, http, call, messages };
+}
+
+/** The status lines the login interceptor printed. */
+const statuses = () => fakePlatform().console.lines.filter((line) => /^\d+$/.test(line));
+
+/** Lets the answers, the interceptors and the waits between them run. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('LoginInterceptor', () => {
   it('asks for a re-login on a 401 and prints every status', async () => {
-    const auth = new Recorder<AuthEvent>();
-    const interceptor = new LoginInterceptor(auth);
-    await interceptor.onResponse(response(200, { body: {} }));
-    await interceptor.onResponse(response(401, { error: '' }));
-    await interceptor.onResponse(response(500, { error: '' }));
+    const auth = new ReloginSink();
+    const { http, call } = clientWith(auth);
+    http.answerNext(jsonAnswer(200, {}), jsonAnswer(401, ''), jsonAnswer(500, ''));
+    await call('');
+    const refused = call('');
+    await flush();
+    auth.finish(null);
+    await refused;
+    await call('');
     expect(auth.events).toHaveLength(1);
     expect(auth.events[0]).toBeInstanceOf(LoggedInAuthEvent);
-    expect(fakePlatform().console.lines).toEqual(['200', '401', '500']);
+    expect(statuses()).toEqual(['200', '401', '500']);
   });
 
   it('asks for no re-login when the login exchange itself is refused', async () => {
-    const auth = new Recorder<AuthEvent>();
-    await new LoginInterceptor(auth).onResponse(response(401, { path: 'user/login', error: '' }));
+    const auth = new ReloginSink();
+    const { http, call } = clientWith(auth);
+    http.answerNext(jsonAnswer(401, ''));
+    expect((await call('', 'user/login')).statusCode).toBe(401);
     expect(auth.events).toEqual([]);
-    expect(fakePlatform().console.lines).toEqual(['401']);
+    expect(statuses()).toEqual(['401']);
+  });
+
+  it('sends the refused request once more with the token its re-login stored, and gives that answer', async () => {
+    const auth = new ReloginSink();
+    auth.stored = 'expired-token-0001';
+    const { http, call, messages } = clientWith(auth);
+    http.answerNext(jsonAnswer(401, { error: 'expired' }), jsonAnswer(200, { saved: true }));
+    const answer = call('expired-token-0001');
+    await flush();
+    expect(http.requests).toHaveLength(1);
+    auth.finish('fresh-token-0002');
+    const response = await answer;
+    expect([response.statusCode, response.body]).toEqual([200, { saved: true }]);
+    expect(http.requests.map((r) => [r.method, r.header('Authorization'), r.text()])).toEqual([
+      ['PUT', 'expired-token-0001', '{"name":"Renamed"}'],
+      ['PUT', 'fresh-token-0002', '{"name":"Renamed"}'],
+    ]);
+    expect(auth.events).toHaveLength(1);
+    expect(messages.events).toEqual([]);
+  });
+
+  it.each([
+    ['the re-login stores no token', null, [jsonAnswer(401, '')], 1],
+    ['the request is refused again', 'fresh-token-0002', [jsonAnswer(401, ''), jsonAnswer(401, '')], 2],
+  ])('gives the 401 to the caller when %s', async (_case, token, answers, sent) => {
+    const auth = new ReloginSink();
+    auth.stored = 'expired-token-0001';
+    const { http, call } = clientWith(auth);
+    http.answerNext(...answers);
+    const answer = call('expired-token-0001');
+    await flush();
+    auth.finish(token);
+    await flush();
+    auth.finish(null);
+    expect((await answer).statusCode).toBe(401);
+    expect(http.requests).toHaveLength(sent);
+  });
+
+  it('lets 401s of the same token wait for one re-login, and sends each again', async () => {
+    const auth = new ReloginSink();
+    auth.stored = 'expired-token-0001';
+    const { http, call } = clientWith(auth);
+    http.answerNext(jsonAnswer(401, ''), jsonAnswer(401, ''), jsonAnswer(200, {}), jsonAnswer(204, ''));
+    const answers = [call('expired-token-0001', 'place'), call('expired-token-0001', 'user/circle')];
+    await flush();
+    auth.finish('fresh-token-0002');
+    expect((await Promise.all(answers)).map((r) => r.statusCode).sort()).toEqual([200, 204]);
+    expect(auth.events).toHaveLength(1);
+    expect(http.requests.slice(2).map((r) => r.header('Authorization'))).toEqual([
+      'fresh-token-0002',
+      'fresh-token-0002',
+    ]);
+  });
+
+  it('sends a 401 of the token a finished re-login replaced again with the new token, without another re-login', async () => {
+    const auth = new ReloginSink();
+    auth.stored = 'expired-token-0001';
+    const { http, call } = clientWith(auth);
+    http.answerNext(jsonAnswer(401, ''), jsonAnswer(200, {}));
+    const first = call('expired-token-0001');
+    await flush();
+    auth.finish('fresh-token-0002');
+    await first;
+    // a request sent with the old token before the re-login ended, answered only now
+    http.answerNext(jsonAnswer(401, ''), jsonAnswer(200, {}));
+    expect((await call('expired-token-0001')).statusCode).toBe(200);
+    expect(auth.events).toHaveLength(1);
+    expect(http.lastRequest.header('Authorization')).toBe('fresh-token-0002');
+  });
+
+  it.each([
+    [
+      'a token that is not the current one',
+      'expired-token-0001',
+      (auth: ReloginSink) => void (auth.stored = 'other-token-0003'),
+    ],
+    // without a stored login the calls go with an empty token, before and after the log-out alike
+    ['a sign-in that has logged out since', '', (auth: ReloginSink) => auth.logOut()],
+  ])('starts no re-login and sends nothing again for a 401 of %s', async (_case, sentWith, change) => {
+    const auth = new ReloginSink();
+    auth.stored = sentWith;
+    const { http, call } = clientWith(auth);
+    // the change happens while the request is on its way
+    http.handler = () => {
+      change(auth);
+      return jsonAnswer(401, '');
+    };
+    expect((await call(sentWith)).statusCode).toBe(401);
+    expect(auth.events).toEqual([]);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('sends nothing again when the account logged out while its re-login ran', async () => {
+    const auth = new ReloginSink();
+    auth.stored = 'expired-token-0001';
+    const { http, call } = clientWith(auth);
+    http.answerNext(jsonAnswer(401, ''));
+    const refused = call('expired-token-0001');
+    await flush();
+    auth.logOut();
+    auth.finish('next-account-token');
+    expect((await refused).statusCode).toBe(401);
+    expect(http.requests).toHaveLength(1);
   });
 
   it('stops after a bounded run of re-logins until another call succeeds', async () => {
-    const auth = new Recorder<AuthEvent>();
-    const interceptor = new LoginInterceptor(auth);
-    const refused = () => interceptor.onResponse(response(401, { error: '' }));
-    for (let i = 0; i < maxReloginsInARow; i++) {
-      await refused();
-      // each re-login's own exchange succeeds, which does not prove the new token
-      await interceptor.onResponse(response(200, { path: 'user/login', body: {} }));
-    }
-    await refused();
-    await refused();
+    const auth = new ReloginSink();
+    const { http, call } = clientWith(auth);
+    const refused = async () => {
+      http.answerNext(jsonAnswer(401, ''));
+      const answer = call('');
+      await flush();
+      // each re-login's own exchange succeeds, which does not prove the new token; it stores none here
+      auth.finish(null);
+      return answer;
+    };
+    for (let i = 0; i < maxReloginsInARow + 2; i++) await refused();
     expect(auth.events).toHaveLength(maxReloginsInARow);
     expect(maxReloginsInARow).toBe(3);
 
-    await interceptor.onResponse(response(204, { body: '' }));
+    http.answerNext(jsonAnswer(204, ''));
+    await call('');
     await refused();
     expect(auth.events).toHaveLength(maxReloginsInARow + 1);
   });

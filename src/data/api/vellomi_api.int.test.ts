@@ -1,14 +1,23 @@
 // @vitest-environment node
 // The REST service over real fetch against the local fake service on a loopback port.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthEventRecorder } from './auth_events_test_kit';
 import { listenFakeService, type RunningFakeService } from '../../../server/listen';
 import { emulatorIdToken, fingerprint } from '../../../server/tokens';
 import { fakePlatform } from '../../platform/fakes';
 import { FetchHttpTransport } from '../../platform/http/http_web';
 import { installPlatform } from '../../platform/platform';
 import type { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
-import type { AuthEvent } from '../../ui/blocs/auth/auth_event';
-import { Circles, InviteRequest, JoinCircleRequest, Places, TokenRequest, UsersList } from '../models';
+import {
+  Circles,
+  InviteRequest,
+  JoinCircleRequest,
+  LoginResponse,
+  Places,
+  TokenRequest,
+  UsersList,
+} from '../models';
+import { SharedPreferencesRepository } from '../repositories/shared_preferences_repository';
 import { VellomiApiService } from './vellomi_api';
 
 class Recorder<E> {
@@ -21,7 +30,7 @@ class Recorder<E> {
 let running: RunningFakeService;
 let api: VellomiApiService;
 let messages: Recorder<AppMessageEvent>;
-let auth: Recorder<AuthEvent>;
+let auth: AuthEventRecorder;
 
 beforeAll(async () => {
   running = await listenFakeService();
@@ -35,7 +44,7 @@ beforeEach(async () => {
   running.service.reset();
   installPlatform({ http: new FetchHttpTransport() });
   messages = new Recorder();
-  auth = new Recorder();
+  auth = new AuthEventRecorder();
   api = await VellomiApiService.create(messages, auth, running.url);
 });
 
@@ -164,6 +173,10 @@ describe('the REST service against the fake service', () => {
       ['The owner cannot leave the circle', 403],
     ]);
 
+    // the stored token is the one refused: a re-login is asked for (and, getting none here, the 401 stays)
+    await SharedPreferencesRepository.setAuthToken(
+      LoginResponse.build((b) => void Object.assign(b, { token: 'stale', exp: 1 })),
+    );
     expect((await api.getMe({ jwtToken: 'stale' })).statusCode).toBe(401);
     expect(auth.events).toHaveLength(1);
     expect(messages.events).toHaveLength(1);

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AuthEventRecorder } from './auth_events_test_kit';
 import { fakePlatform } from '../../platform/fakes';
 import type { HttpResponse } from '../../platform/http/http';
 import { jsonAnswer, textAnswer, type FakeAnswer } from '../../platform/http/http_fake';
 import { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
-import { LoggedInAuthEvent, type AuthEvent } from '../../ui/blocs/auth/auth_event';
+import { LoggedInAuthEvent } from '../../ui/blocs/auth/auth_event';
 import {
   Circles,
   CirclesResponse,
@@ -22,6 +23,7 @@ import {
   UsersList,
   UsersResponse,
 } from '../models';
+import { SharedPreferencesRepository } from '../repositories/shared_preferences_repository';
 import { VellomiApiService } from './vellomi_api';
 
 const base = 'https://api.test/v1/';
@@ -35,12 +37,12 @@ class Recorder<E> {
 }
 
 let messages: Recorder<AppMessageEvent>;
-let auth: Recorder<AuthEvent>;
+let auth: AuthEventRecorder;
 let api: VellomiApiService;
 
 beforeEach(async () => {
   messages = new Recorder();
-  auth = new Recorder();
+  auth = new AuthEventRecorder();
   api = await VellomiApiService.create(messages, auth, base);
 });
 
@@ -498,6 +500,9 @@ describe('refused answers through the interceptors', () => {
   });
 
   it('answers a 401 with one re-login request and no message', async () => {
+    await SharedPreferencesRepository.setAuthToken(
+      LoginResponse.build((b) => void Object.assign(b, { token, exp: 1 })),
+    );
     http().answerNext(jsonAnswer(401, { error: 'expired' }));
     const response = await api.getCircles(token);
     expect(response.statusCode).toBe(401);

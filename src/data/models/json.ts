@@ -247,7 +247,13 @@ const maxJsonTextDepth = 8;
  * "[a, b]" and objects as "{key: value}". Bounded in length and depth whatever the value, unless larger
  * bounds are given (a server's message shown whole).
  */
-export function jsonText(value: unknown, maxLength = maxJsonText, maxDepth = maxJsonTextDepth): string {
+export function jsonText(
+  value: unknown,
+  maxLength = maxJsonText,
+  maxDepth = maxJsonTextDepth,
+  /** How each key and text is shown: as it is, unless a caller hides some (the values near a secret). */
+  shown: (text: string) => string = (text) => text,
+): string {
   const out: string[] = [];
   let length = 0;
   const push = (piece: string): boolean => {
@@ -276,13 +282,17 @@ export function jsonText(value: unknown, maxLength = maxJsonText, maxDepth = max
         if (!Object.hasOwn(v, key)) continue;
         if (!first && !push(', ')) return false;
         first = false;
-        if (!push(`${maxLength === Infinity ? key : quoted(key)}: `)) return false;
+        const keyShown = shown(key);
+        if (!push(`${maxLength === Infinity ? keyShown : quoted(keyShown)}: `)) return false;
         if (!write((v as Record<string, unknown>)[key], depth + 1)) return false;
       }
       return push('}');
     }
     if (typeof v === 'number') return push(String(v));
-    if (typeof v === 'string') return push(v.length > maxLength ? `${v.slice(0, maxLength)}...` : v);
+    if (typeof v === 'string') {
+      const text = shown(v);
+      return push(text.length > maxLength ? `${text.slice(0, maxLength)}...` : text);
+    }
     return push(String(v));
   };
   if (write(value, 0)) return out.join('');

@@ -85,7 +85,7 @@ function mutate(random: Random, object: Obj): Tree {
     const target = innerObject(random, result);
     const entries = target.entries;
     const at = entries.length > 0 ? random.below(entries.length) : -1;
-    switch (random.below(11)) {
+    switch (random.below(12)) {
       case 0: // a wrong type
         if (at >= 0) entries[at][1] = anyValue(random);
         break;
@@ -117,6 +117,12 @@ function mutate(random: Random, object: Obj): Tree {
         break;
       case 9: // another shape around the whole value
         result = reshape(random, result);
+        break;
+      case 11: // a token hidden as a key or a text deep inside a field's value
+        if (at >= 0) {
+          const hidden: Tree = random.chance(0.5) ? new Obj([[sentinel, anyValue(random)]]) : [sentinel];
+          entries[at][1] = random.chance(0.5) ? hidden : new Obj([['inner', [hidden]]]);
+        }
         break;
       default: // a key in another case, or a token where a key belongs
         if (at >= 0) entries[at][0] = random.chance(0.5) ? entries[at][0].toUpperCase() : sentinel;

@@ -17,6 +17,11 @@ interface SerializerBase {
   readonly wireName: string;
   /** A value of a secret field: its text is never shown. */
   readonly secret?: boolean;
+  /**
+   * A value of another field of a record with secrets: a token may hide anywhere in what was given for it, so
+   * its description shows no key and no text long enough to be one, at any depth.
+   */
+  readonly nearSecrets?: boolean;
 }
 
 /** Writes and reads one JSON value (numbers, texts, booleans, lists). */
@@ -233,6 +238,11 @@ const shortestSecret = 8;
  * A key as an error text shows it: in a record with secrets, a key the record does not have may itself be a token
  * unless it is too short for one.
  */
+/** A key or text of a value near secrets, as its description shows it: hidden when it could be a token. */
+function nearSecretText(text: string): string {
+  return text.length >= shortestSecret ? redactedText : text;
+}
+
 function keyText(serializer: StructuredSerializer<unknown>, key: unknown): string {
   const text = jsonText(key);
   const known = typeof key === 'string' && serializer.fieldSerializer(key) !== undefined;
@@ -251,6 +261,7 @@ function joined(parts: string[], more: boolean): string {
 export function describeValue(serializer: Serializer<unknown> | undefined, value: unknown): string {
   if (serializer === undefined) return jsonText(value);
   if (serializer.secret) return redactedText;
+  if (serializer.nearSecrets) return jsonText(value, undefined, undefined, nearSecretText);
   if (serializer.structured) {
     if (isJsonObject(value)) {
       const parts: string[] = [];

@@ -479,6 +479,38 @@ describe('RecordDecodeError', () => {
   });
 });
 
+describe('a token as a key beside a secret field', () => {
+  const token = 'eyJ.key-secret';
+  /** The texts of an error and of every cause in its chain, stacks included. */
+  const chainText = (error: unknown): string => {
+    const texts: string[] = [];
+    for (let e: unknown = error; e !== undefined; e = e instanceof Error ? e.cause : undefined) {
+      texts.push(String(e), e instanceof Error ? (e.stack ?? '') : '');
+    }
+    return texts.join('\n');
+  };
+
+  it.each([
+    ['under the expiry', `{"token":"${token}","exp":{"${token}":false}}`],
+    ['deep under the expiry', `{"exp":[1,{"a":{"b":[{"${token}":null}]}}],"token":"t"}`],
+    ['as a text deep under the expiry', `{"token":"x","exp":{"a":["${token}"]}}`],
+  ])('stays out of every text of the decode error: %s', (_name, json) => {
+    const error = decodeFailure(() => LoginResponse.fromJson(json));
+    expect(chainText(error)).not.toContain(token);
+    // the shape of what was given still shows, so the fault can be found
+    expect(error.message).toContain("to 'int' failed");
+  });
+
+  it('leaves short keys and a record without secrets readable', () => {
+    const login = decodeFailure(() => LoginResponse.fromJson('{"token":"t","exp":{"soon":true}}'));
+    expect(login.message).toContain("Deserializing '{soon: true}' to 'int'");
+    const invite = decodeFailure(() =>
+      recordFromJson(InviteRequest.serializer, `{"id":{"${token}":1},"role":2}`),
+    );
+    expect(invite.message).toContain(token);
+  });
+});
+
 describe('hostile shapes and sizes', () => {
   const secret = 'opaque-SECRET-9c1f55e0';
 

@@ -202,10 +202,14 @@ const SET = Symbol('set field');
 /** Writes JSON only: writing needs no list factories, so record `toJson` does not wait for the registry. */
 const writer = new Serializers(() => ({ serializers: [], builderFactories: [] }));
 
-function fieldSerializer(field: FieldMeta): Serializer<any> {
+function fieldSerializer(field: FieldMeta, recordHoldsSecrets: boolean): Serializer<any> {
   const serializer: Serializer<any> =
     field.shape.kind === 'scalar' ? elementSerializer(field.shape.type) : field.shape.type.serializer;
-  return field.secret ? { ...serializer, secret: true } : serializer;
+  if (field.secret) return { ...serializer, secret: true };
+  // Whatever was given for a plain field beside a token is described with every key and text that could be one
+  // hidden: a token given as a key inside that value must not reach an error text.
+  if (recordHoldsSecrets && field.shape.kind === 'scalar') return { ...serializer, nearSecrets: true };
+  return serializer;
 }
 
 function scalarFits(type: ScalarTypeName, value: unknown): boolean {
@@ -447,7 +451,10 @@ function serializerOf(meta: RecordMeta): StructuredSerializer<AnyRecord> {
     const forField = (field: FieldMeta): Serializer<any> => {
       let serializer = serializers.get(field.key);
       if (serializer === undefined) {
-        serializer = fieldSerializer(field);
+        serializer = fieldSerializer(
+          field,
+          (meta.serializer as StructuredSerializer<AnyRecord>).holdsSecrets === true,
+        );
         serializers.set(field.key, serializer);
       }
       return serializer;

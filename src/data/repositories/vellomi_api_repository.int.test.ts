@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The server repository with the real REST client over fetch, against the local fake service on loopback.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AuthEventRecorder } from '../api/auth_events_test_kit';
 import { listenFakeService, type RunningFakeService } from '../../../server/listen';
 import { emulatorIdToken } from '../../../server/tokens';
 import { fakePlatform } from '../../platform/fakes';
@@ -8,7 +9,7 @@ import { FetchHttpTransport } from '../../platform/http/http_web';
 import { installPlatform } from '../../platform/platform';
 import type { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
 import { LoggedInAuthEvent, type AuthEvent } from '../../ui/blocs/auth/auth_event';
-import { ImmutableList } from '../models';
+import { ImmutableList, LoginResponse } from '../models';
 import { SharedPreferencesRepository } from './shared_preferences_repository';
 import { VellomiApiRepository } from './vellomi_api_repository';
 
@@ -39,10 +40,11 @@ beforeEach(async () => {
   running.service.reset();
   installPlatform({ http: new FetchHttpTransport() });
   messages = [];
-  authEvents = [];
+  const auth = new AuthEventRecorder();
+  authEvents = auth.events;
   repository = new VellomiApiRepository(
     { add: (event: AppMessageEvent) => messages.push({ message: event.message, code: event.code }) },
-    { add: (event: AuthEvent) => authEvents.push(event) },
+    auth,
   );
   await repository.init(running.url);
 });
@@ -131,6 +133,45 @@ describe('the server repository against the fake service', () => {
     expect((await repository.getCircles()).circles.length).toBe(0);
     expect(authEvents).toEqual([expect.any(LoggedInAuthEvent)]);
     expect(messages).toEqual([]);
+  });
+
+  it('a change refused for an expired token is made with the token of the re-login it started', async () => {
+    await signIn('anna@vellomi.test');
+    // the stored token has run out; the re-login makes the login exchange and stores the new one
+    await SharedPreferencesRepository.setAuthToken(
+      LoginResponse.build((b) => Object.assign(b, running.service.issueToken(1, -60))),
+    );
+    const relogins: AuthEvent[] = [];
+    const reloggingIn = new VellomiApiRepository(
+      { add: (event: AppMessageEvent) => messages.push({ message: event.message, code: event.code }) },
+      {
+        add: (event: AuthEvent) => {
+          relogins.push(event);
+          if (!(event instanceof LoggedInAuthEvent) || !event.relogin) return;
+          const { onStored } = event.relogin;
+          void reloggingIn
+            .userLogin({ firebaseToken: idToken('anna@vellomi.test'), deviceID: 'device-int' })
+            .then(async (login) => {
+              await SharedPreferencesRepository.setAuthToken(login);
+              onStored(login?.token ?? null);
+            });
+        },
+      },
+    );
+    await reloggingIn.init(running.url);
+    running.service.requests.length = 0;
+
+    const renamed = { id: 1, name: 'Home, renamed', lat: 50.0875, lon: 14.4213, radius: 150, danger: 0 };
+    expect(await reloggingIn.putPlace(renamed)).toBe(true);
+    expect(running.service.requests.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual([
+      'PUT place 401',
+      'GET user/login 200',
+      'PUT place 200',
+    ]);
+    expect(relogins).toHaveLength(1);
+    expect(messages).toEqual([]);
+    const places = (await reloggingIn.getPlaces())!.toArray();
+    expect(places.find((p) => p.id === 1)?.name).toBe('Home, renamed');
   });
 
   it.each([

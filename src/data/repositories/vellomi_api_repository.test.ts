@@ -3,10 +3,16 @@ import { fakePlatform } from '../../platform/fakes';
 import { jsonAnswer, textAnswer, type FakeAnswer, type RecordedRequest } from '../../platform/http/http_fake';
 import { platform } from '../../platform/platform';
 import type { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
-import type { AuthEvent } from '../../ui/blocs/auth/auth_event';
+import { AuthEventRecorder } from '../api/auth_events_test_kit';
 import { History, ImmutableList, LoginResponse, NullFieldError } from '../models';
 import { SharedPreferencesRepository } from './shared_preferences_repository';
-import { noAnswerMessage, sortedHistory, VellomiApiRepository } from './vellomi_api_repository';
+import { HttpTimeoutError } from '../../platform/http/rest_client';
+import {
+  noAnswerMessage,
+  sortedHistory,
+  VellomiApiRepository,
+  type ChangeOptions,
+} from './vellomi_api_repository';
 
 const base = 'https://api.test/v1/';
 const accessToken = 'stored-access-token-0123';
@@ -14,10 +20,11 @@ const accessToken = 'stored-access-token-0123';
 async function setUp(options: { login?: boolean; init?: boolean } = {}) {
   const fakes = fakePlatform();
   const messages: { message: string; code: number }[] = [];
-  const authEvents: AuthEvent[] = [];
+  const auth = new AuthEventRecorder();
+  const authEvents = auth.events;
   const repository = new VellomiApiRepository(
     { add: (event: AppMessageEvent) => messages.push({ message: event.message, code: event.code }) },
-    { add: (event: AuthEvent) => authEvents.push(event) },
+    auth,
   );
   if (options.login ?? true) {
     await SharedPreferencesRepository.setAuthToken(
@@ -97,6 +104,7 @@ const recordCases: Record<string, RecordCase> = {
     answer: circle,
     result: (c) => c.id,
     expected: 7,
+    tellsNoAnswer: true,
   },
   inviteCircles: {
     call: (r) => r.inviteCircles({ circleID: 7, role: 3 }),
@@ -106,6 +114,7 @@ const recordCases: Record<string, RecordCase> = {
     answer: { code: 'XYZ789', exp: 1_700_000_000 },
     result: (i) => i.code,
     expected: 'XYZ789',
+    tellsNoAnswer: true,
   },
   getPlaces: {
     call: (r) => r.getPlaces(),
@@ -283,6 +292,64 @@ describe('operations that give true or false', () => {
     http.answerNext(jsonAnswer(200, ''));
     await repository.postUserToken();
     expect(new URL(http.lastRequest.url).pathname).toBe('/v1//user/token');
+  });
+});
+
+describe('a change the user asked for that gets no answer', () => {
+  const fields = { name: 'School', lat: 50.5, lon: 14.5, radius: 150, danger: 1 };
+  const changes: [string, (r: Repository, change: ChangeOptions) => Promise<unknown>, unknown][] = [
+    ['postPlace', (r, c) => r.postPlace(fields, c), false],
+    ['putPlace', (r, c) => r.putPlace({ id: 3, ...fields }, c), false],
+    ['deletePlace', (r, c) => r.deletePlace({ placeID: 3 }, c), false],
+    ['putCircles', (r, c) => r.putCircles({ id: 7, name: 'Family', color: '0xff00aa00' }, c), null],
+    ['deleteCircles', (r, c) => r.deleteCircles(7, c), false],
+    ['leaveCircle', (r) => r.leaveCircle({ circleID: 7 }), null],
+    ['deleteFromCircle', (r) => r.deleteFromCircle({ circleID: 7, userID: 3 }), null],
+    ['postMe', (r) => r.postMe('Anna'), null],
+    ['inviteCircles', (r) => r.inviteCircles({ circleID: 7, role: 3 }), null],
+    ['joinCircles', (r) => r.joinCircles({ code: 'ABC123' }), null],
+  ];
+  const silences: [string, () => FakeAnswer][] = [
+    ['a reset connection', offline],
+    ['the time-out', () => ({ fail: new HttpTimeoutError('PUT', `${base}place`, 30_000) })],
+  ];
+
+  describe.each(silences)('after %s', (_silence, silence) => {
+    it.each(changes)('%s tells "No answer from the server" once and gives its failure value', async (name, call, failed) => {
+      const { http, repository, messages } = await setUp();
+      const noAnswer = vi.fn();
+      http.answerNext(silence());
+      expect(await call(repository, { onNoAnswer: noAnswer })).toBe(failed);
+      expect(messages).toEqual([{ message: noAnswerMessage, code: 404 }]);
+      // the places and circles that take it hear of it, so that they can read their list again
+      const takesChangeOptions = ['postPlace', 'putPlace', 'deletePlace', 'putCircles', 'deleteCircles'];
+      expect(noAnswer).toHaveBeenCalledTimes(takesChangeOptions.includes(name) ? 1 : 0);
+    }); // prettier-ignore
+  });
+
+  it('tells of a profile answer that cannot be read, and not of a picture that cannot be read before sending', async () => {
+    const { http, repository, messages } = await setUp();
+    http.answerNext(textAnswer(200, '<html>'));
+    expect(await repository.postMe('Anna')).toBeNull();
+    expect(messages).toEqual([{ message: noAnswerMessage, code: 404 }]);
+    messages.length = 0;
+    expect(await repository.postMe('Anna', { path: 'documents/missing.png' })).toBeNull();
+    expect(http.requests).toHaveLength(1);
+    expect(messages).toEqual([]);
+  });
+
+  it.each([
+    ['getCircles', (r: Repository) => r.getCircles()],
+    ['getUsers', (r: Repository) => r.getUsers({ usersList: ImmutableList.of(1) })],
+    ['getLs', (r: Repository) => r.getLs({ usersList: ImmutableList.of(1) })],
+    ['getPlaces', (r: Repository) => r.getPlaces()],
+    ['userMe', (r: Repository) => r.userMe()],
+    ['postUserToken', (r: Repository) => r.postUserToken()],
+  ])('the background read %s stays silent', async (_name, call) => {
+    const { http, repository, messages } = await setUp();
+    http.answerNext(offline());
+    await call(repository);
+    expect(messages).toEqual([]);
   });
 });
 

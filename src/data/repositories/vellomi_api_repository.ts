@@ -70,6 +70,23 @@ export function sortedHistory(points: Iterable<History>): History[] {
 /** Tokens an operation has handled so far; none of them may reach a print or a crash record. */
 type Secrets = string[];
 
+/** What a caller of a change may ask for besides its result. */
+export interface ChangeOptions {
+  /**
+   * Called when the change went to the server but no answer came back (no connection, the time-out) or the answer
+   * could not be read: the server may have done it all the same.
+   */
+  readonly onNoAnswer?: () => void;
+}
+
+/** How the guarded part of an operation handles a failure. */
+interface GuardOptions extends ChangeOptions {
+  /** Print the failure's text. */
+  readonly print?: boolean;
+  /** A change the user asked for: a failure after its request went out tells the user there was no answer. */
+  readonly tell?: boolean;
+}
+
 /**
  * The one gateway between the state holders and the service's REST server. Every operation reads the stored
  * access token anew (the login exchange excepted), makes one call of the REST service and maps the answer. A
@@ -121,7 +138,7 @@ export class VellomiApiRepository {
   /** Uploads the display name and, with `path`, the PNG picture at that path. */
   async postMe(name: string, options: { path?: string | null } = {}): Promise<Users | null> {
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, {}, async () => {
+    return this._guarded(null, secrets, { tell: true }, async () => {
       let file: MultipartFile | null = null;
       if (options.path) {
         const bytes = await platform.files.readFile(options.path);
@@ -194,9 +211,12 @@ export class VellomiApiRepository {
   }
 
   /** The edited circle; nothing when the call failed, which the user is told of when no answer came at all. */
-  async putCircles(options: { id: number; name: string; color: string }): Promise<Circles | null> {
+  async putCircles(
+    options: { id: number; name: string; color: string },
+    change: ChangeOptions = {},
+  ): Promise<Circles | null> {
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, { tell: true }, async () => {
+    return this._guarded(null, secrets, { ...change, tell: true }, async () => {
       const circle = Circles.build((b) => {
         b.id = options.id;
         b.name = options.name;
@@ -207,9 +227,9 @@ export class VellomiApiRepository {
     });
   }
 
-  async deleteCircles(circleId: number): Promise<boolean> {
+  async deleteCircles(circleId: number, change: ChangeOptions = {}): Promise<boolean> {
     const secrets: Secrets = [];
-    return this._guarded(false, secrets, {}, async () => {
+    return this._guarded(false, secrets, { ...change, tell: true }, async () => {
       const response = await this._api().deleteCircles(await this._token(secrets), circleId);
       return response.statusCode < 300;
     });
@@ -217,7 +237,7 @@ export class VellomiApiRepository {
 
   async joinCircles(options: { code: string }): Promise<Circles | null> {
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, {}, async () => {
+    return this._guarded(null, secrets, { tell: true }, async () => {
       const request = JoinCircleRequest.build((b) => {
         b.code = options.code;
       });
@@ -235,7 +255,7 @@ export class VellomiApiRepository {
       b.role = options.role;
     });
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, {}, async () => {
+    return this._guarded(null, secrets, { tell: true }, async () => {
       const response = await this._api().inviteCircle({
         jwtToken: await this._token(secrets),
         inviteRequest: request,
@@ -247,7 +267,7 @@ export class VellomiApiRepository {
   /** True when left, false when the server refused, nothing when the call failed. */
   async leaveCircle(options: { circleID: number }): Promise<boolean | null> {
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, {}, async () => {
+    return this._guarded(null, secrets, { tell: true }, async () => {
       const response = await this._api().leaveCircle({
         jwtToken: await this._token(secrets),
         id: options.circleID,
@@ -259,7 +279,7 @@ export class VellomiApiRepository {
   /** True when removed, false when the server refused, nothing when the call failed. */
   async deleteFromCircle(options: { circleID: number; userID: number }): Promise<boolean | null> {
     const secrets: Secrets = [];
-    return this._guarded(null, secrets, {}, async () => {
+    return this._guarded(null, secrets, { tell: true }, async () => {
       const response = await this._api().deleteFromCircle({
         jwtToken: await this._token(secrets),
         circleID: options.circleID,
@@ -277,40 +297,33 @@ export class VellomiApiRepository {
     });
   }
 
-  async postPlace(options: {
-    name: string;
-    lat: number;
-    lon: number;
-    radius: number;
-    danger: number;
-  }): Promise<boolean> {
+  async postPlace(
+    options: { name: string; lat: number; lon: number; radius: number; danger: number },
+    change: ChangeOptions = {},
+  ): Promise<boolean> {
     const secrets: Secrets = [];
-    return this._guarded(false, secrets, {}, async () => {
+    return this._guarded(false, secrets, { ...change, tell: true }, async () => {
       const place = placeOf(options);
       const response = await this._api().postPlace({ jwtToken: await this._token(secrets), place });
       return response.error === undefined;
     });
   }
 
-  async putPlace(options: {
-    id: number;
-    name: string;
-    lat: number;
-    lon: number;
-    radius: number;
-    danger: number;
-  }): Promise<boolean> {
+  async putPlace(
+    options: { id: number; name: string; lat: number; lon: number; radius: number; danger: number },
+    change: ChangeOptions = {},
+  ): Promise<boolean> {
     const secrets: Secrets = [];
-    return this._guarded(false, secrets, {}, async () => {
+    return this._guarded(false, secrets, { ...change, tell: true }, async () => {
       const place = placeOf(options, options.id);
       const response = await this._api().putPlace({ jwtToken: await this._token(secrets), place });
       return response.error === undefined;
     });
   }
 
-  async deletePlace(options: { placeID: number }): Promise<boolean> {
+  async deletePlace(options: { placeID: number }, change: ChangeOptions = {}): Promise<boolean> {
     const secrets: Secrets = [];
-    return this._guarded(false, secrets, {}, async () => {
+    return this._guarded(false, secrets, { ...change, tell: true }, async () => {
       const response = await this._api().deletePlace({
         jwtToken: await this._token(secrets),
         placeID: options.placeID,
@@ -367,11 +380,16 @@ export class VellomiApiRepository {
     return this._service;
   }
 
+  /** Reads the access token of a call right before its request goes out; the call counts as sent from then on. */
   private async _token(secrets: Secrets): Promise<string> {
+    this._sent.add(secrets);
     const token = await this.jwtToken;
     if (token) secrets.push(token);
     return token;
   }
+
+  /** The calls (by their list of secrets) whose request is built and on its way: a failure then is "no answer". */
+  private readonly _sent = new WeakSet<Secrets>();
 
   private _post(message: string, code: number): void {
     this.appMessageBloc.add(new AppMessageEvent({ message, code }));
@@ -393,7 +411,7 @@ export class VellomiApiRepository {
   private async _guarded<T>(
     failureValue: T,
     secrets: Secrets,
-    options: { print?: boolean; tell?: boolean },
+    options: GuardOptions,
     operation: () => Promise<T>,
   ): Promise<T> {
     try {
@@ -406,8 +424,12 @@ export class VellomiApiRepository {
         // A crash reporter that fails must not turn the failure value into a failure.
       }
       if (options.print) print(failureText(error, secrets));
-      // an answer of the server has been told by the error interceptor already; a failure without one has not
-      if (options.tell) this._post(noAnswerMessage, 404);
+      // An answer of the server has been told by the error interceptor already; a failure without one has not. A
+      // failure before the request went out (a picture file that cannot be read) is no silence of the server.
+      if (options.tell && this._sent.has(secrets)) {
+        this._post(noAnswerMessage, 404);
+        options.onNoAnswer?.();
+      }
       return failureValue;
     }
   }

@@ -27,6 +27,8 @@ export interface RestRequest {
   /** A multipart upload: `parts` is sent instead of `body`. */
   readonly multipart?: boolean;
   readonly parts?: readonly MultipartPart[];
+  /** What interceptors note on a request for their own use on its answer; never sent. */
+  readonly tags?: Readonly<Record<string, unknown>>;
 }
 
 /**
@@ -112,7 +114,18 @@ export interface ResponseInterceptor {
   onResponse<B>(response: HttpResponse<B>): HttpResponse<B> | Promise<HttpResponse<B>>;
 }
 
-export type Interceptor = RequestInterceptor | ResponseInterceptor;
+/**
+ * Asked after the response interceptors have seen an answer: a request to send once in its place (the caller's
+ * request with changes), or `null`. The answer to that one goes to the caller; it is never sent again.
+ */
+export interface RetryInterceptor {
+  retryRequest(
+    response: HttpResponse<unknown>,
+    request: RestRequest,
+  ): RestRequest | null | Promise<RestRequest | null>;
+}
+
+export type Interceptor = RequestInterceptor | ResponseInterceptor | RetryInterceptor;
 
 // ---- transport ----
 

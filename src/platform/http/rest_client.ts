@@ -13,6 +13,7 @@ import {
   type RequestInterceptor,
   type ResponseInterceptor,
   type RestRequest,
+  type RetryInterceptor,
   type TransportResponse,
 } from './http';
 import { rememberSecret } from '../crash_reporter/redact';
@@ -45,6 +46,10 @@ function hasOnRequest(interceptor: Interceptor): interceptor is RequestIntercept
 
 function hasOnResponse(interceptor: Interceptor): interceptor is ResponseInterceptor {
   return typeof (interceptor as ResponseInterceptor).onResponse === 'function';
+}
+
+function hasRetryRequest(interceptor: Interceptor): interceptor is RetryInterceptor {
+  return typeof (interceptor as RetryInterceptor).retryRequest === 'function';
 }
 
 /** Sets fixed headers on every request, replacing earlier values of the same headers. */
@@ -91,9 +96,20 @@ export class RestClient {
   /**
    * Sends one request and gives the server's response. An answer outside 2xx is no failure: the response carries
    * its error value. Fails on a transport failure, a time-out, a 2xx body the converter cannot read (no response
-   * interceptor runs then), or a failing interceptor.
+   * interceptor runs then), or a failing interceptor. When an interceptor asks for it (a refused token renewed
+   * meanwhile), the request is sent once more and that answer is the one given back.
    */
   async send<T>(request: RestRequest, bodyType: BodyType<T>): Promise<HttpResponse<T>> {
+    const response = await this.sendOnce(request, bodyType);
+    for (const interceptor of this.interceptors) {
+      if (!hasRetryRequest(interceptor)) continue;
+      const again = await interceptor.retryRequest(response, request);
+      if (again) return this.sendOnce(again, bodyType);
+    }
+    return response;
+  }
+
+  private async sendOnce<T>(request: RestRequest, bodyType: BodyType<T>): Promise<HttpResponse<T>> {
     let prepared = request;
     if (prepared.body !== undefined || prepared.multipart)
       prepared = await this.converter.convertRequest(prepared);

@@ -328,6 +328,62 @@ describe('AuthBloc: log-in', () => {
   });
 });
 
+describe('AuthBloc: a re-login asked for after a 401', () => {
+  /** A re-login request under the current sign-in that notes what it is told. */
+  const relogin = (setup: Setup, session = setup.bloc.signInSession) => {
+    const told: (string | null)[] = [];
+    const storedThen: (string | null)[] = [];
+    const event = new LoggedInAuthEvent({
+      session,
+      onStored: (token) => {
+        told.push(token);
+        // what every call reads when it goes out
+        void SharedPreferencesRepository.getAuthToken().then((l) => storedThen.push(l?.token ?? null));
+      },
+    });
+    return { event, told, storedThen };
+  };
+
+  it('tells the refused request the new token once it is stored, and navigates as any log-in', async () => {
+    const setup = setUp({ stack: ['/home', '/places', '/create_edit_places'] });
+    const asked = relogin(setup);
+    await send(setup, asked.event);
+    expect(asked.told).toEqual(['fresh-token']);
+    expect(asked.storedThen).toEqual(['fresh-token']);
+    expect(names(setup.states)).toEqual(['PreAuthenticated', `Authenticated { displayName: ${email} }`]);
+    expect(setup.router.stack).toEqual(['/home']);
+  });
+
+  it.each([
+    ['the exchange gives no answer', (s: Setup) => s.server.answers.push(null)],
+    ['the identity fails', (s: Setup) => s.identity.failures.set('getFirebaseToken', new Error('offline'))],
+    ['nobody is signed in any more', (s: Setup) => (s.identity.idToken = null)],
+  ])('tells it there is no token when %s', async (_case, breakIt) => {
+    const setup = setUp({ stack: ['/home'] });
+    await storeAge(30);
+    breakIt(setup);
+    const asked = relogin(setup);
+    await send(setup, asked.event);
+    expect(asked.told).toEqual([null]);
+  });
+
+  it('drops a re-login asked for by a request of an account that has logged out since', async () => {
+    const setup = setUp({ stack: ['/home'] });
+    const asked = relogin(setup);
+    await send(setup, new LoggedOutAuthEvent());
+    // the next user has told the age and is on the login screen when the old request's 401 comes back
+    await storeAge(30);
+    await setup.router.navigateTo('/login', { kind: 'replace', clearStack: true });
+    const navigations = setup.router.calls.length;
+    await send(setup, asked.event);
+    expect(asked.told).toEqual([null]);
+    expect(names(setup.states)).toEqual(['Unauthenticated']);
+    expect(setup.server.logins).toEqual([]);
+    expect(setup.router.calls).toHaveLength(navigations);
+    expect(setup.router.stack).toEqual(['/login']);
+  });
+});
+
 describe('AuthBloc: log-out', () => {
   it('stops tracking, signs out, removes the login and the age, and emits Unauthenticated every time', async () => {
     const setup = setUp({ stack: ['/home'] });

@@ -76,6 +76,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    */
   private readonly _afterFailedLogin = new WeakSet<AuthState>();
 
+  private _signInSession = 0;
+
+  /**
+   * Raised by every log-out: a request sent under an earlier value was sent for an account that is gone, and a 401
+   * answer to it must not start a re-login that would disturb the next sign-in.
+   */
+  get signInSession(): number {
+    return this._signInSession;
+  }
+
   constructor(applicationBloc: ApplicationBloc, loginRepository: AuthLoginRepository) {
     super(new Uninitialized());
     this.applicationBloc = applicationBloc;
@@ -85,7 +95,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   protected mapEventToState(event: AuthEvent): AsyncIterable<AuthState> | void {
     if (event instanceof AppStartedAuthEvent) return this._appStarted();
-    if (event instanceof LoggedInAuthEvent) return this._loggedIn();
+    if (event instanceof LoggedInAuthEvent) return this._loggedIn(event);
     if (event instanceof LoggedOutAuthEvent) return this._loggedOut();
     if (event instanceof UpdateSettingsAuthEvent) {
       if (this.state instanceof Authenticated) this._unawaited(this._startToLocate(), 'Starting the tracker');
@@ -130,34 +140,54 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     yield new Authenticated(email);
   }
 
-  private async *_loggedIn(): AsyncIterable<AuthState> {
-    const before = this.state;
-    yield new PreAuthenticated();
-    let email: string;
-    let answer: LoginResponse | null;
+  private async *_loggedIn(event: LoggedInAuthEvent): AsyncIterable<AuthState> {
+    const relogin = event.relogin;
+    // Whatever way this ends, the refused request that asked for the re-login hears of it exactly once.
+    let handedOn = false;
     try {
-      const userEmail = await this.loginRepository.getUserEmail();
-      const idToken = await this.loginRepository.getFirebaseToken();
-      if (!idToken || !userEmail) {
-        this.add(new LoggedOutAuthEvent());
+      // asked for by a request of an account that has logged out since: the next sign-in is none of its business
+      if (relogin !== null && relogin.session !== this._signInSession) return;
+      const before = this.state;
+      yield new PreAuthenticated();
+      let email: string;
+      let answer: LoginResponse | null;
+      try {
+        const userEmail = await this.loginRepository.getUserEmail();
+        const idToken = await this.loginRepository.getFirebaseToken();
+        if (!idToken || !userEmail) {
+          this.add(new LoggedOutAuthEvent());
+          return;
+        }
+        email = userEmail;
+        const id = await deviceID(email);
+        answer = await this._server().userLogin({ firebaseToken: idToken, deviceID: id });
+      } catch (error) {
+        yield this._leavePleaseWait(before);
+        throw error;
+      }
+      if (answer === null) {
+        // The server's message has reached the user; the splash screen must not stay on top for good.
+        yield this._leavePleaseWait(before);
         return;
       }
-      email = userEmail;
-      const id = await deviceID(email);
-      answer = await this._server().userLogin({ firebaseToken: idToken, deviceID: id });
-    } catch (error) {
-      yield this._leavePleaseWait(before);
-      throw error;
+      const token = answer.token;
+      handedOn = true;
+      this._unawaited(
+        SharedPreferencesRepository.setAuthToken(answer).then(
+          () => relogin?.onStored(token),
+          (error: unknown) => {
+            relogin?.onStored(null);
+            throw error;
+          },
+        ),
+        'Storing the login',
+      );
+      this._unawaited(this._startToLocate(), 'Starting the tracker');
+      this._unawaited(this._server().postUserToken(), 'Registering the push token');
+      yield new Authenticated(email);
+    } finally {
+      if (!handedOn) relogin?.onStored(null);
     }
-    if (answer === null) {
-      // The server's message has reached the user; the splash screen must not stay on top for good.
-      yield this._leavePleaseWait(before);
-      return;
-    }
-    this._unawaited(SharedPreferencesRepository.setAuthToken(answer), 'Storing the login');
-    this._unawaited(this._startToLocate(), 'Starting the tracker');
-    this._unawaited(this._server().postUserToken(), 'Registering the push token');
-    yield new Authenticated(email);
   }
 
   /**
@@ -172,6 +202,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async *_loggedOut(): AsyncIterable<AuthState> {
+    this._signInSession++;
     // Every step is guarded so that a failing one cannot keep the log-out from emitting `Unauthenticated`.
     this._unawaited(() => platform.tracker.stop(), 'Stopping the tracker');
     this._unawaited(() => this.loginRepository.signOut(), 'Signing out');

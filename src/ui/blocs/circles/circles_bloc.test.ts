@@ -144,13 +144,55 @@ describe('circle operations', () => {
     await loaded(circle(1, []));
     arrange();
     const states = await run(new CreateCirclesEvent({ name: 'Family', color: blue }));
-    expect(states.map((s) => s.isLoading)).toEqual([true, false]);
+    // a create without any answer reads the circles again at once (see below)
+    expect(states.map((s) => s.isLoading)).toEqual(reported === 1 ? [true, false, false] : [true, false]);
     expect(ids(bloc.state)).toEqual([1]);
     expect(errors).toHaveLength(reported);
     // a create without any answer is told here; a refusal was told by the error interceptor
     const told = reported === 1 ? [['No answer from the server', 404]] : [];
     expect(messages.map((m) => [m.message, m.code])).toEqual(told);
   });
+
+  it.each([
+    [
+      'create',
+      () => server.throwNext('postCircles', new Error('no answer')),
+      () => new CreateCirclesEvent({ name: 'Family', color: blue }),
+      'postCircles',
+    ],
+    [
+      'edit',
+      () => server.answerLostNext('putCircles'),
+      () => new EditCirclesEvent({ circleID: 2, name: 'Renamed', color: blue }),
+      'putCircles',
+    ],
+    [
+      'delete',
+      () => server.answerLostNext('deleteCircles'),
+      () => new DeleteCirclesEvent({ circleID: 2 }),
+      'deleteCircles',
+    ],
+  ])(
+    'reloads the circles at once and once more 30 s later after a %s without answer',
+    async (_name, arrange, event, call) => {
+      // prettier-ignore
+      Bloc.observer = new BlocObserver();
+      vi.useFakeTimers();
+      await loaded(circle(1, []), circle(2, []));
+      // what the server did all the same shows: here, a circle it created late
+      server.circles = [circle(1, []), circle(2, []), circle(7, [])];
+      server.calls.length = 0;
+      arrange();
+      await run(event());
+      expect(server.names()).toEqual([call, 'getCircles']);
+      expect(ids(bloc.state)).toEqual([1, 2, 7]);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(server.names()).toEqual([call, 'getCircles']);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle(bloc);
+      expect(server.names()).toEqual([call, 'getCircles', 'getCircles']);
+    },
+  );
 
   it('replaces an edited circle at its place; an edit without answer ends its loading state', async () => {
     await loaded(circle(1, []), circle(2, []), circle(3, []));
@@ -183,13 +225,13 @@ describe('circle operations', () => {
     expect(ids(bloc.state)).toEqual([2, 3]);
   });
 
-  it('removes a member with its role, moves the circle to the end and makes the first circle active', async () => {
+  it('removes a member with its role, keeping the circle at its place and the active circle', async () => {
     await loaded(circle(1, [4]), circle(2, [4, 7, 9], { roles: [1, 2, 3] }), circle(3, [4]));
     await run(new ChangeActiveCirclesEvent({ circleID: 3 }));
     const states = await run(new DeleteFromCirclesEvent({ circleID: 2, userID: 7 }));
     expect(server.calls.at(-1)?.args).toEqual([{ circleID: 2, userID: 7 }]);
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
-    expect([ids(bloc.state), bloc.state.activeCircleID]).toEqual([[1, 3, 2], 1]);
+    expect([ids(bloc.state), bloc.state.activeCircleID]).toEqual([[1, 2, 3], 3]);
     const changed = bloc.state.getCircleById({ id: 2 })!;
     expect([changed.members?.toArray(), changed.roles?.toArray()]).toEqual([
       [4, 9],

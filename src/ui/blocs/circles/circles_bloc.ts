@@ -5,7 +5,8 @@ import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
 import { platform, print } from '../../../platform/platform';
 import { LifecycleEventHandler } from '../../utils/lifecycle_event_handler';
 import { colorToHexString } from '../../utils/utils';
-import { noAnswerMessage } from '../../../data/repositories/vellomi_api_repository';
+import { noAnswerMessage, type ChangeOptions } from '../../../data/repositories/vellomi_api_repository';
+import { ReloadAfterNoAnswer } from '../reload_after_no_answer';
 import { AppMessageEvent } from '../app_message/app_message_event';
 import { Authenticated, Unauthenticated, type AuthState } from '../auth/auth_state';
 import { TimerBloc } from '../timer/timer_bloc';
@@ -37,8 +38,11 @@ export interface CirclesRepository {
   isCirclesFailure?(answer: CirclesResponse): boolean;
   /** The created circle, or `null` when the answer had no body; other failures reach the caller. */
   postCircles(name: string, color: string): Promise<Circles | null>;
-  putCircles(options: { id: number; name: string; color: string }): Promise<Circles | null>;
-  deleteCircles(circleID: number): Promise<boolean>;
+  putCircles(
+    options: { id: number; name: string; color: string },
+    change?: ChangeOptions,
+  ): Promise<Circles | null>;
+  deleteCircles(circleID: number, change?: ChangeOptions): Promise<boolean>;
   /** true removed, false refused by the server, `null` when the call failed. */
   deleteFromCircle(options: { circleID: number; userID: number }): Promise<boolean | null>;
 }
@@ -65,6 +69,8 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
   private readonly lifecycleRegistration: AppLifecycleRegistration;
   /** Raised by every log-out: work started before it must not bring the old account's circles back. */
   private generation = 0;
+  /** A change without answer may have been done all the same: the circles are read again to show it. */
+  private readonly reloads = new ReloadAfterNoAnswer(() => this.add(new RequestReloadCirclesEvent()));
 
   /** Where a create that got no answer at all is told to the user; none in tests that need no messages. */
   private readonly messages: { add(event: AppMessageEvent): void } | null;
@@ -135,6 +141,7 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     const stopping = this._stopTimer();
     this.authSubscription.cancel();
     this.lifecycleRegistration.remove();
+    this.reloads.cancel();
     await super.close();
     await stopping;
   }
@@ -170,6 +177,7 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
         } catch (error) {
           // a refusal of the server reached the user through the error interceptor; no answer did not
           this.messages?.add(new AppMessageEvent({ message: noAnswerMessage, code: 404 }));
+          if (current()) this.reloads.onNoAnswer();
           throw error;
         }
       });
@@ -188,7 +196,7 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
       const color = colorToHexString(event.color);
       yield this.state.update({ isLoading: true });
       const edited = await this.ending(current, () =>
-        this.repository.putCircles({ id: event.circleID, name: event.name, color }),
+        this.repository.putCircles({ id: event.circleID, name: event.name, color }, this.reloads),
       );
       if (!current()) return;
       if (!edited) {
@@ -202,7 +210,9 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     } else if (event instanceof DeleteCirclesEvent) {
       if (this.state.circles.length <= 1) return;
       yield this.state.update({ isLoading: true });
-      const deleted = await this.ending(current, () => this.repository.deleteCircles(event.circleID));
+      const deleted = await this.ending(current, () =>
+        this.repository.deleteCircles(event.circleID, this.reloads),
+      );
       if (!current()) return;
       if (deleted !== true) {
         yield this.state.update({ isLoading: false });
@@ -224,11 +234,12 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
         yield this.state.update({ isLoading: false });
         return;
       }
+      // The rebuilt circle keeps its place and the active circle stays: the user goes on looking at the same family.
       const rebuilt = withoutMember(circle, event.userID);
-      const circles = this.state.circles.rebuild((list) =>
-        list.removeWhere((c) => c.id === event.circleID).add(rebuilt),
-      );
-      yield this.state.update({ isLoading: false, circles, activeCircleID: circles.first?.id });
+      const circles = this.state.circles.rebuild((list) => {
+        for (let i = 0; i < list.length; i++) if (list.get(i).id === event.circleID) list.set(i, rebuilt);
+      });
+      yield this.state.update({ isLoading: false, circles });
     } else if (event instanceof JoinCirclesEvent) {
       yield this.state.update({
         isLoading: false,

@@ -10,6 +10,7 @@ import { Users } from '../../../data/models/user/users';
 import { UsersResponse } from '../../../data/models/user/users_response';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { Authenticated, Unauthenticated, Uninitialized, type AuthState } from '../auth/auth_state';
+import type { ChangeOptions } from '../../../data/repositories/vellomi_api_repository';
 import type { PlaceFields } from '../places/places_event';
 import type { CirclesRepository } from './circles_bloc';
 
@@ -99,6 +100,7 @@ export class FakeServerRepository implements CirclesRepository {
   /** The answer of a failed `getCircles`: an empty list, told apart by identity. */
   static readonly noCircles = CirclesResponse.build((b) => b.set('circles', []));
   private readonly failing = new Set<string>();
+  private readonly lost = new Set<string>();
   private readonly throwing = new Map<string, unknown>();
   private readonly held = new Map<string, { promise: Promise<void>; release: () => void }>();
   private nextPlaceId = 100;
@@ -120,6 +122,18 @@ export class FakeServerRepository implements CirclesRepository {
 
   failNext(name: string): void {
     this.failing.add(name);
+  }
+
+  /** The next call of this change is done by the server, but its answer never comes back. */
+  answerLostNext(name: string): void {
+    this.lost.add(name);
+  }
+
+  /** A change done whose answer was lost: the caller is told so and gets the failure value. */
+  private lostAnswer(name: string, change: ChangeOptions | undefined): boolean {
+    if (!this.lost.delete(name)) return false;
+    change?.onNoAnswer?.();
+    return true;
   }
 
   throwNext(name: string, error: unknown): void {
@@ -159,13 +173,18 @@ export class FakeServerRepository implements CirclesRepository {
     return this.answers.postCircles;
   }
 
-  async putCircles(options: { id: number; name: string; color: string }): Promise<Circles | null> {
+  async putCircles(
+    options: { id: number; name: string; color: string },
+    change?: ChangeOptions,
+  ): Promise<Circles | null> {
     if (!(await this.enter('putCircles', options))) return null;
+    if (this.lostAnswer('putCircles', change)) return null;
     return this.answers.putCircles;
   }
 
-  async deleteCircles(circleID: number): Promise<boolean> {
+  async deleteCircles(circleID: number, change?: ChangeOptions): Promise<boolean> {
     if (!(await this.enter('deleteCircles', circleID))) return false;
+    if (this.lostAnswer('deleteCircles', change)) return false;
     return this.answers.deleteCircles;
   }
 
@@ -206,20 +225,23 @@ export class FakeServerRepository implements CirclesRepository {
     return ImmutableList.from(this.places);
   }
 
-  async postPlace(fields: PlaceFields): Promise<boolean> {
+  async postPlace(fields: PlaceFields, change?: ChangeOptions): Promise<boolean> {
     if (!(await this.enter('postPlace', fields))) return false;
     if (this.answers.postPlace)
       this.places.push(Places.build((b) => Object.assign(b, fields, { id: this.nextPlaceId++ })));
+    if (this.lostAnswer('postPlace', change)) return false;
     return this.answers.postPlace;
   }
 
-  async putPlace(fields: PlaceFields & { id: number }): Promise<boolean> {
+  async putPlace(fields: PlaceFields & { id: number }, change?: ChangeOptions): Promise<boolean> {
     if (!(await this.enter('putPlace', fields))) return false;
+    if (this.lostAnswer('putPlace', change)) return false;
     return this.answers.putPlace;
   }
 
-  async deletePlace(options: { placeID: number }): Promise<boolean> {
+  async deletePlace(options: { placeID: number }, change?: ChangeOptions): Promise<boolean> {
     if (!(await this.enter('deletePlace', options))) return false;
+    if (this.lostAnswer('deletePlace', change)) return false;
     return this.answers.deletePlace;
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreAuthenticated } from '../auth/auth_state';
 import { FakeAuthBloc, FakeServerRepository, place, record, settle } from '../circles/circles_fixtures';
 import { PlacesBloc } from './places_bloc';
@@ -21,7 +21,10 @@ beforeEach(async () => {
   server.calls.length = 0;
 });
 
-afterEach(() => bloc.close());
+afterEach(async () => {
+  await bloc.close();
+  vi.useRealTimers();
+});
 
 const names = () => bloc.state.placesResponse.toArray().map((p) => p.name);
 
@@ -88,5 +91,31 @@ describe('PlacesBloc', () => {
     auth.signOut();
     await settle(auth, bloc);
     expect(bloc.state.placesResponse.length).toBe(0);
+  });
+});
+
+describe('a place change whose answer never came', () => {
+  const fields = { name: 'School', lat: 50.1, lon: 14.2, radius: 300, danger: 1 };
+
+  it.each([
+    ['create', () => new CreatePlacesEvent(fields), 'postPlace'],
+    ['update', () => new UpdatePlacesEvent({ id: 1, ...fields }), 'putPlace'],
+    ['delete', () => new DeletePlacesEvent({ placeID: 1 }), 'deletePlace'],
+  ])('reloads the places at once and once more 30 s later after a %s', async (_name, event, call) => {
+    vi.useFakeTimers();
+    server.answerLostNext(call);
+    await run(event());
+    expect(server.names()).toEqual([call, 'getPlaces']);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(server.names()).toEqual([call, 'getPlaces']);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(bloc);
+    expect(server.names()).toEqual([call, 'getPlaces', 'getPlaces']);
+  });
+
+  it('shows a place the server created although its answer was lost, so the user does not create it twice', async () => {
+    server.answerLostNext('postPlace');
+    await run(new CreatePlacesEvent(fields));
+    expect(names()).toEqual(['Place 1', 'Place 2', 'Twice', 'School']);
   });
 });

@@ -1,8 +1,10 @@
 import type { ImmutableList } from '../../../data/models/immutable_list';
 import type { Places } from '../../../data/models/place/places';
+import type { ChangeOptions } from '../../../data/repositories/vellomi_api_repository';
 import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
 import { Authenticated, Unauthenticated } from '../auth/auth_state';
 import type { AuthStateSource } from '../circles/circles_bloc';
+import { ReloadAfterNoAnswer } from '../reload_after_no_answer';
 import {
   CreatePlacesEvent,
   DeletePlacesEvent,
@@ -16,9 +18,9 @@ import { PlacesState } from './places_state';
 /** What the places state holder uses of the server repository. */
 export interface PlacesRepository {
   getPlaces(): Promise<ImmutableList<Places> | null>;
-  postPlace(place: PlaceFields): Promise<boolean>;
-  putPlace(place: PlaceFields & { id: number }): Promise<boolean>;
-  deletePlace(options: { placeID: number }): Promise<boolean>;
+  postPlace(place: PlaceFields, change?: ChangeOptions): Promise<boolean>;
+  putPlace(place: PlaceFields & { id: number }, change?: ChangeOptions): Promise<boolean>;
+  deletePlace(options: { placeID: number }, change?: ChangeOptions): Promise<boolean>;
 }
 
 /**
@@ -31,6 +33,8 @@ export class PlacesBloc extends Bloc<PlacesEvent, PlacesState> {
   readonly authSubscription: Subscription;
   /** Raised by every log-out: work started before it must not bring the old account's places back. */
   private generation = 0;
+  /** A change without answer may have been done all the same: the list is read again to show it. */
+  private readonly reloads = new ReloadAfterNoAnswer(() => this.add(new LoadPlacesEvent()));
 
   constructor(repository: PlacesRepository, authBloc: AuthStateSource) {
     super(PlacesState.initialState);
@@ -48,6 +52,7 @@ export class PlacesBloc extends Bloc<PlacesEvent, PlacesState> {
 
   override async close(): Promise<void> {
     this.authSubscription.cancel();
+    this.reloads.cancel();
     await super.close();
   }
 
@@ -62,14 +67,14 @@ export class PlacesBloc extends Bloc<PlacesEvent, PlacesState> {
       yield this.state.update({ placesResponse: places });
     } else if (event instanceof CreatePlacesEvent) {
       const { name, lat, lon, radius, danger } = event;
-      const created = await this.repository.postPlace({ name, lat, lon, radius, danger });
+      const created = await this.repository.postPlace({ name, lat, lon, radius, danger }, this.reloads);
       if (created === true && current()) this.add(new LoadPlacesEvent());
     } else if (event instanceof UpdatePlacesEvent) {
       const { id, name, lat, lon, radius, danger } = event;
-      const updated = await this.repository.putPlace({ id, name, lat, lon, radius, danger });
+      const updated = await this.repository.putPlace({ id, name, lat, lon, radius, danger }, this.reloads);
       if (updated === true && current()) this.add(new LoadPlacesEvent());
     } else if (event instanceof DeletePlacesEvent) {
-      const deleted = await this.repository.deletePlace({ placeID: event.placeID });
+      const deleted = await this.repository.deletePlace({ placeID: event.placeID }, this.reloads);
       if (deleted !== true || !current()) return;
       const placesResponse = this.state.placesResponse.rebuild((list) =>
         list.removeWhere((place) => place.id === event.placeID),

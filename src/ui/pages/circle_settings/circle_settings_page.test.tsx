@@ -144,8 +144,12 @@ describe('CircleSettingsPage', () => {
     await act(async () => within(screen.getByRole('alertdialog')).getByText('NO').click());
     expect(leaveCircle).not.toHaveBeenCalled();
     await act(async () => screen.getByText('Exit from Circle').click());
-    await act(async () => within(screen.getByRole('alertdialog')).getByText('YES').click());
+    // a double tap on YES leaves once: a second call would be refused after the good one
+    await act(async () => {
+      within(screen.getByRole('alertdialog')).getByText('YES').click();
+      within(screen.getByRole('alertdialog')).getByText('YES').click();
+    });
     await vi.waitFor(() => expect(router.calls).toEqual([{ op: 'popUntil', name: '/home' }]));
-    expect(leaveCircle).toHaveBeenCalledWith({ circleID: 5 });
+    expect(leaveCircle.mock.calls).toEqual([[{ circleID: 5 }]]);
   });
 });

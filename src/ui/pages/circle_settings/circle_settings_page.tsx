@@ -66,7 +66,7 @@ export function CircleSettingsPage({ circleID }: CircleSettingsPageProps) {
       if (userID !== undefined) circlesBloc.add(new DeleteFromCirclesEvent({ circleID, userID }));
       setQuestion(null);
     } else if (question?.kind === 'leave') {
-      // the dialog stays until the server has answered
+      // the dialog stays until the server has answered; its YES is taken once per opening
       bloc.add(new LeaveCircleSettingsEvent({ circleID }));
     }
   };

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { useProvided } from '../../../platform/bloc/react';
 import { errorText } from '../../../platform/crash_reporter/crash_reporter';
@@ -9,6 +9,7 @@ import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { CirclesBloc } from '../../blocs/circles/circles_bloc';
 import { useAppMessageSnacks } from '../../utils/snack_message/snack_message';
 import { CornerButton, PageAppBar } from '../../utils/page_parts/page_parts';
+import { usePageDidEnter } from '../../utils/navigator/stack_navigator';
 import { VLRoutes } from '../../utils/route_names';
 import './invite_to_circle_page.css';
 
@@ -39,7 +40,16 @@ export function InviteToCircle({ circleID }: InviteToCircleProps) {
     for (const path of [childPicture, parentPicture]) new Image().src = asset(path);
   }, []);
 
+  // Confirmed once per visit: a double tap must not ask for two codes. Coming back to this screen (the system back
+  // from the code screen) is a new visit.
+  const confirmed = useRef(false);
+  usePageDidEnter(() => {
+    confirmed.current = false;
+  });
+
   const confirm = () => {
+    if (confirmed.current) return;
+    confirmed.current = true;
     VLRoutes.router
       .navigateTo(VLRoutes.inviteToCircleRouteShowCode, {
         params: { circleID, role: roleOfSegment(selectedSegment) },

@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InviteResponse } from '../../../data/models/circle/invite/invite_response';
 import { S } from '../../../generated/l10n';
 import { fakePlatform } from '../../../platform/fakes';
+import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
+import type { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
 import { VLRoutes, type AppRouter } from '../../utils/route_names';
 import { renderPage } from '../circle_settings/circle_pages_test_kit';
@@ -108,5 +110,22 @@ describe('InviteToCircleShowCode', () => {
     ]);
     await act(async () => screen.getByTestId('invite-code-back').click());
     expect(router.stack).toEqual(['/home']);
+  });
+
+  it('without an answer of the server shows "No answer from the server" beside the empty code', async () => {
+    let messages: AppMessageBloc | null = null;
+    const repository = new VellomiApiRepository({ add: (event) => messages?.add(event) }, { add: () => {} });
+    await repository.init('https://api.test/');
+    fakePlatform().http.answerNext({ fail: new TypeError('Failed to fetch') });
+    const view = renderPage(<InviteToCircleShowCode circleID={4} role={3} />, {
+      repository,
+      stack: ['/home', '/invite_to_circle', '/invite_to_circle_show_code'],
+    });
+    messages = view.appMessageBloc;
+    const toasts = () =>
+      Array.from(document.querySelectorAll('ion-toast')) as (HTMLElement & { message?: string })[];
+    await waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['No answer from the server']));
+    expect(toasts()[0].classList.contains('vl-snack-error')).toBe(true);
+    expect(screen.getByTestId('invite-code').textContent).toBe('??? - ???');
   });
 });

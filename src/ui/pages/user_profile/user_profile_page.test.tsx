@@ -57,14 +57,18 @@ describe('UserProfilePage', () => {
     expect(router.calls).toEqual([]);
   });
 
-  it('copies built-in picture 7 to avatar7.png, saves a name of blanks as it is and closes at once', async () => {
+  it('copies built-in picture 7 to avatar7.png, saves a name of blanks as it is and closes at once, once for a double tap', async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
     fakePlatform().assets.put('images/avatars/avatar7.png', bytes);
     const { users, router } = await show();
     fireEvent.change(nameField(), { target: { value: '  ' } });
     await pickBuiltIn(7);
     expect(fakePlatform().files.files.get('documents/avatar7.png')).toEqual(bytes);
-    await save();
+    // a double tap: one upload, one pop (a second would close the screen below)
+    await act(async () => {
+      document.querySelector<HTMLElement>('.vl-profile-save')!.click();
+      document.querySelector<HTMLElement>('.vl-profile-save')!.click();
+    });
     expect(users.events).toEqual([new UpdateMeUsersEvent({ name: '  ', path: 'documents/avatar7.png' })]);
     expect(router.calls).toEqual([{ op: 'pop' }]);
   });

@@ -104,6 +104,7 @@ export function UserProfilePage() {
 
   // of overlapping picks, the one that finishes last wins
   const pickNumber = useRef(0);
+  const saved = useRef(false);
   const choose = (pick: () => Promise<string | null>) => {
     const number = ++pickNumber.current;
     pick().then(
@@ -127,6 +128,7 @@ export function UserProfilePage() {
     );
 
   const save = () => {
+    if (saved.current) return;
     if (text === '') {
       appMessageBloc.add(new AppMessageEvent({ message: s.enterName, code: 400 }));
       return;
@@ -135,6 +137,8 @@ export function UserProfilePage() {
       appMessageBloc.add(new AppMessageEvent({ message: s.chooseAvatar, code: 400 }));
       return;
     }
+    // saved once per visit: the screen is closing, a second tap must not upload again
+    saved.current = true;
     usersBloc.add(new UpdateMeUsersEvent({ name: text, path: imagePath }));
     // a refusal of an earlier try is mended now: it must not follow the user to the screen below
     snacks.hideCurrentSnackBar();

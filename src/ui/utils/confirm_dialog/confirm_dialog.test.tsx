@@ -53,6 +53,19 @@ describe('ConfirmDialog', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  it('takes YES once per opening: a double tap answers once, and a new opening answers again', async () => {
+    await showAsking();
+    act(() => {
+      screen.getByText('YES').click();
+      screen.getByText('YES').click();
+    });
+    expect(yes).toHaveBeenCalledTimes(1);
+    act(() => screen.getByText('NO').click());
+    act(() => screen.getByText('ask').click());
+    act(() => screen.getByText('YES').click());
+    expect(yes).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['NO', () => screen.getByText('NO').click()],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('confirm-dialog-backdrop'))],

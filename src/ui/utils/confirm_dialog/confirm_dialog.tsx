@@ -11,7 +11,8 @@ export interface ConfirmDialogProps {
   readonly title: string;
   /**
    * YES was pressed. The dialog stays open until the caller closes it (by `open` or through the router), so a
-   * caller that waits for an answer can keep it up meanwhile.
+   * caller that waits for an answer can keep it up meanwhile. It is called once per opening: a second tap on YES
+   * does not repeat the action.
    */
   readonly onYes: () => void;
   /** NO, a tap outside the dialog, Escape, the back key or a pop of the router: the dialog is to close. */
@@ -33,6 +34,13 @@ function ConfirmDialogBox({ title, onYes, onClose }: Omit<ConfirmDialogProps, 'o
   const titleId = useId();
   const textId = useId();
   const noRef = useRef<HTMLButtonElement>(null);
+  // the box lives for one opening of the dialog: YES is taken once in it
+  const answered = useRef(false);
+  const yes = () => {
+    if (answered.current) return;
+    answered.current = true;
+    onYes();
+  };
   useEffect(() => {
     // the harmless answer has the focus, so a stray Enter changes nothing
     noRef.current?.focus();
@@ -53,7 +61,7 @@ function ConfirmDialogBox({ title, onYes, onClose }: Omit<ConfirmDialogProps, 'o
           {s.areYouSure}
         </p>
         <div className="vl-confirm-actions">
-          <button type="button" className="vl-confirm-action" onClick={onYes}>
+          <button type="button" className="vl-confirm-action" onClick={yes}>
             {s.YES}
           </button>
           <button ref={noRef} type="button" className="vl-confirm-action" onClick={onClose}>

@@ -63,6 +63,6 @@ export class CircleSettingsBloc extends Bloc<CircleSettingsEvent, CircleSettings
       // refused: the server's message is on its way as an app message; only the dialog closes
       if (!this.isClosed) VLRoutes.router.pop();
     }
-    // no answer at all: the dialog stays open for another try
+    // no answer at all: the user has been told and the dialog stays open; closing it and asking again tries again
   }
 }
