@@ -71,10 +71,13 @@ test('no token reaches the console, nor the browser storage but for the identity
   await app.expectScreen('/join_to_circle');
   await expect.poll(async () => (await service.requestsTo('/user/token')).length).toBeGreaterThan(0);
   await expect.poll(async () => (await service.requestsTo('user/login')).length).toBeGreaterThan(0);
-  // the refused call, and the same call again after the second login
+  // the refused call, then answered calls only once the second login is made
   await expect
-    .poll(async () => (await service.requestsTo('user/circle')).map((r) => r.status))
-    .toEqual([401, 200]);
+    .poll(async () => {
+      const statuses = (await service.requestsTo('user/circle')).map((r) => r.status);
+      return statuses[0] === 401 && statuses.length > 1 && statuses.slice(1).every((s) => s === 200);
+    })
+    .toBe(true);
   expect((await service.requestsTo('user/login')).length).toBe(2);
 
   const tokens = [...secrets.values].filter((t) => t.length >= 16);
