@@ -74,6 +74,48 @@ describe('SettingsBloc', () => {
     expect(fakePlatform().keyValueStore.deviceValue(key)).toBe(false);
   });
 
+  it.each([
+    [
+      'share location',
+      (v: boolean) => new SetShowLocationSettingsEvent(v),
+      SharedPreferencesRepository.showLocationKey,
+    ],
+    [
+      'places',
+      (v: boolean) => new SetShowPlacesOnMapSettingsEvent(v),
+      SharedPreferencesRepository.showPlacesOnMapKey,
+    ],
+    [
+      'accuracy',
+      (v: boolean) => new SetShowAccuracyOnMapSettingsEvent(v),
+      SharedPreferencesRepository.showAccuracyOnMapKey,
+    ],
+  ])('the %s switch is stored before its new state is published', async (_, make, key) => {
+    const store = await fakePlatform().keyValueStore.getInstance();
+    const bloc = new SettingsBloc();
+    bloc.add(new StartAppSettingsEvent());
+    await bloc.settled();
+    // whoever reacts to the new state (the tracker's configuration) reads the stored switch
+    const storedWhenPublished: (boolean | null)[] = [];
+    bloc.listen(() => storedWhenPublished.push(store.getBool(key)));
+    bloc.add(make(false));
+    await bloc.settled();
+    expect(storedWhenPublished).toEqual([false]);
+  });
+
+  it.each([
+    ['share location', (v: boolean) => new SetShowLocationSettingsEvent(v)],
+    ['places', (v: boolean) => new SetShowPlacesOnMapSettingsEvent(v)],
+    ['accuracy', (v: boolean) => new SetShowAccuracyOnMapSettingsEvent(v)],
+  ])('publishes no %s switch whose store cannot be opened', async (_, make) => {
+    fakePlatform().keyValueStore.failNextOpen();
+    const bloc = new SettingsBloc();
+    const seen = record(bloc);
+    bloc.add(make(true));
+    await bloc.settled();
+    expect(seen).toEqual([]);
+  });
+
   it('keeps its state when the store cannot be opened, and goes on with the next event', async () => {
     fakePlatform().keyValueStore.failNextOpen();
     const bloc = new SettingsBloc();
