@@ -4,7 +4,7 @@ import { HttpResponse } from '../../platform/http/http';
 import { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
 import { LoggedInAuthEvent, type AuthEvent } from '../../ui/blocs/auth/auth_event';
 import { ErrorInterceptor, errorMessage } from './error_interceptor';
-import { LoginInterceptor, maxReloginsInARow } from './login_interceptor';
+import { LoginInterceptor } from './login_interceptor';
 
 function response(
   statusCode: number,
@@ -129,22 +129,22 @@ describe('LoginInterceptor', () => {
     expect(fakePlatform().console.lines).toEqual(['401']);
   });
 
-  it('stops after a bounded run of re-logins until another call succeeds', async () => {
+  it('asks for three re-logins in a row at most, until another call succeeds', async () => {
     const auth = new Recorder<AuthEvent>();
     const interceptor = new LoginInterceptor(auth);
     const refused = () => interceptor.onResponse(response(401, { error: '' }));
-    for (let i = 0; i < maxReloginsInARow; i++) {
+    for (let i = 0; i < 3; i++) {
       await refused();
-      // each re-login's own exchange succeeds, which does not prove the new token
+      // each re-login's own exchange succeeds, which does not prove the new token; a failed call proves nothing
       await interceptor.onResponse(response(200, { path: 'user/login', body: {} }));
+      await interceptor.onResponse(response(500, { error: '' }));
     }
     await refused();
     await refused();
-    expect(auth.events).toHaveLength(maxReloginsInARow);
-    expect(maxReloginsInARow).toBe(3);
+    expect(auth.events).toHaveLength(3);
 
     await interceptor.onResponse(response(204, { body: '' }));
     await refused();
-    expect(auth.events).toHaveLength(maxReloginsInARow + 1);
+    expect(auth.events).toHaveLength(4);
   });
 });
