@@ -14,7 +14,14 @@ import {
   JoinCirclesEvent,
   RequestReloadCirclesEvent,
 } from './circles_event';
-import { circle, FakeAuthBloc, FakeServerRepository, record, settle } from './circles_fixtures';
+import {
+  answeredAfterLogOut,
+  circle,
+  FakeAuthBloc,
+  FakeServerRepository,
+  record,
+  settle,
+} from './circles_fixtures';
 import { CirclesState } from './circles_state';
 
 let auth: FakeAuthBloc;
@@ -217,15 +224,7 @@ describe('circle operations', () => {
     await loaded(circle(1, [4, 7]), circle(2, [4]));
     server.answers.postCircles = circle(7, [4]);
     server.answers.putCircles = circle(1, [4, 7], { name: 'Renamed' });
-    const release = server.hold(call);
-    bloc.add(make());
-    await vi.waitFor(() => expect(server.names()).toContain(call));
-    auth.signOut();
-    await settle(auth);
-    const afterLogOut = record(bloc);
-    release();
-    await settle(bloc);
-    expect(afterLogOut).toEqual([]);
+    expect(await answeredAfterLogOut(bloc, auth, server, call, make())).toEqual([]);
     expect([ids(bloc.state), bloc.state.isLoadedCircles]).toEqual([[], false]);
   });
 

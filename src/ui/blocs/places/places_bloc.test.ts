@@ -1,6 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PreAuthenticated } from '../auth/auth_state';
-import { FakeAuthBloc, FakeServerRepository, place, record, settle } from '../circles/circles_fixtures';
+import {
+  answeredAfterLogOut,
+  FakeAuthBloc,
+  FakeServerRepository,
+  place,
+  record,
+  settle,
+} from '../circles/circles_fixtures';
 import { PlacesBloc } from './places_bloc';
 import { CreatePlacesEvent, DeletePlacesEvent, LoadPlacesEvent, UpdatePlacesEvent } from './places_event';
 import type { PlacesState } from './places_state';
@@ -97,14 +104,7 @@ describe('PlacesBloc', () => {
   ])(
     '%s answered after a log-out brings no place of the signed-out account back',
     async (_name, call, make) => {
-      const release = server.hold(call);
-      bloc.add(make());
-      await vi.waitFor(() => expect(server.names()).toContain(call));
-      auth.signOut();
-      await settle(auth);
-      const afterLogOut = record(bloc);
-      release();
-      await settle(bloc);
+      const afterLogOut = await answeredAfterLogOut(bloc, auth, server, call, make());
       expect([afterLogOut, names()]).toEqual([[], []]);
       expect(server.names()).toEqual([call]);
     },
