@@ -106,6 +106,12 @@ describe('UserHistory', () => {
     expect(series.points.map((p) => p.value)).toEqual([35, 35, 15, 15]);
     expect(series.points[0].time).toBe(from * 1000);
     expect(screen.getByTestId('battery-chart')).toBeInTheDocument();
+
+    // the day before loads: the levels of the day shown until now do not stand in for it
+    fireEvent.click(screen.getByTestId('history-previous-day'));
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    expect(screen.queryByTestId('battery-chart')).toBeNull();
+    await server.answer([]);
   });
 });
 
