@@ -35,4 +35,22 @@ describe('useAppMessageSnacks', () => {
     expect(toast.classList.contains('vl-snack-neutral')).toBe(true);
     expect(toasts().some((t) => t.message === 'before the screen')).toBe(false);
   });
+
+  it('shows only the second of two messages in a row, and does not lose it', async () => {
+    const bloc = new AppMessageBloc();
+    render(
+      <IonApp>
+        <Screen bloc={bloc} />
+      </IonApp>,
+    );
+    await act(async () => {
+      bloc.add(new AppMessageEvent({ message: 'first', code: 400 }));
+      bloc.add(new AppMessageEvent({ message: 'second', code: 200 }));
+      await bloc.settled();
+    });
+    await waitFor(() => expect(toasts().map((t) => t.message)).toContain('second'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    const shown = toasts().filter((t) => !t.classList.contains('overlay-hidden'));
+    expect(shown.map((t) => t.message)).toEqual(['second']);
+  });
 });
