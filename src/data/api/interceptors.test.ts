@@ -4,7 +4,7 @@ import { HttpResponse } from '../../platform/http/http';
 import { AppMessageEvent } from '../../ui/blocs/app_message/app_message_event';
 import { LoggedInAuthEvent, type AuthEvent } from '../../ui/blocs/auth/auth_event';
 import { ErrorInterceptor, errorMessage } from './error_interceptor';
-import { LoginInterceptor, maxReloginsInARow } from './login_interceptor';
+import { LoginInterceptor } from './login_interceptor';
 import { JsonConverter } from '../../platform/http/json_converter';
 import { RestClient } from '../../platform/http/rest_client';
 import { jsonAnswer } from '../../platform/http/http_fake';
@@ -293,7 +293,7 @@ describe('LoginInterceptor', () => {
     expect(http.requests).toHaveLength(1);
   });
 
-  it('stops after a bounded run of re-logins until another call succeeds', async () => {
+  it('asks for three re-logins in a row at most, until another call succeeds', async () => {
     const auth = new ReloginSink();
     const { http, call } = clientWith(auth);
     const refused = async () => {
@@ -304,13 +304,19 @@ describe('LoginInterceptor', () => {
       auth.finish(null);
       return answer;
     };
-    for (let i = 0; i < maxReloginsInARow + 2; i++) await refused();
-    expect(auth.events).toHaveLength(maxReloginsInARow);
-    expect(maxReloginsInARow).toBe(3);
+    for (let i = 0; i < 3; i++) {
+      await refused();
+      // a failed call proves nothing either
+      http.answerNext(jsonAnswer(500, ''));
+      await call('');
+    }
+    await refused();
+    await refused();
+    expect(auth.events).toHaveLength(3);
 
     http.answerNext(jsonAnswer(204, ''));
     await call('');
     await refused();
-    expect(auth.events).toHaveLength(maxReloginsInARow + 1);
+    expect(auth.events).toHaveLength(4);
   });
 });

@@ -375,7 +375,9 @@ describe('operations with three outcomes', () => {
     [299, true, 'SOS signal is sent', 299],
     [199, false, 'SOS sending error', 400],
     [300, false, 'SOS sending error', 400],
+    [400, false, 'SOS sending error', 400],
     [403, false, 'SOS sending error', 403],
+    [499, false, 'SOS sending error', 499],
     [500, false, 'SOS sending error', 400],
     [503, false, 'SOS sending error', 400],
   ])('getSOS answered %i gives %s and posts "%s" with %i', async (status, sent, message, code) => {
@@ -383,6 +385,13 @@ describe('operations with three outcomes', () => {
     http.answerNext(textAnswer(status, ''));
     expect(await repository.getSOS()).toBe(sent);
     expect(messages.at(-1)).toEqual({ message, code });
+  });
+
+  it('gives the failure value, not a failure, when the crash reporter fails too', async () => {
+    const { http, repository, fakes } = await setUp();
+    fakes.crashReporter.failNext();
+    http.answerNext(offline());
+    expect(await repository.getPlaces()).toBeNull();
   });
 
   it('getSOS tells of an error when the call fails', async () => {

@@ -64,4 +64,29 @@ describe('remembered tokens', () => {
     for (let i = 0; i < 40; i++) rememberSecret(`later-token-${String(i).padStart(4, '0')}`);
     expect(redactSecrets('first-token-0000 later-token-0039')).toBe('first-token-0000 <redacted>');
   });
+
+  const others = (prefix: string, count: number) => {
+    for (let i = 0; i < count; i++) rememberSecret(`${prefix}-token-${String(i).padStart(4, '0')}`);
+  };
+
+  it('moves a token met again to the front: the push token outlives those met once since', () => {
+    forgetSecretsForTesting();
+    rememberSecret('push-token-0001');
+    others('early', 31);
+    rememberSecret('push-token-0001');
+    others('late', 31);
+    expect(redactSecrets('push-token-0001 early-token-0000')).toBe('<redacted> early-token-0000');
+  });
+
+  it('keeps a token met again in one place only, so it crowds out no other', () => {
+    forgetSecretsForTesting();
+    rememberSecret('oldest-token-01');
+    rememberSecret('token-a-000001');
+    rememberSecret('token-b-000001');
+    rememberSecret('token-a-000001');
+    others('later', 29);
+    expect(redactSecrets('oldest-token-01')).toBe('<redacted>');
+    rememberSecret('one-more-token');
+    expect(redactSecrets('oldest-token-01')).toBe('oldest-token-01');
+  });
 });

@@ -6,7 +6,7 @@ import type {
   TrackerConfig,
   TrackerLocation,
 } from './tracker';
-import { WebTracker } from './tracker_web';
+import { WebTracker, type WebTrackerEnvironment } from './tracker_web';
 
 const start = Date.UTC(2024, 4, 1, 12, 0, 0);
 
@@ -75,7 +75,14 @@ interface Sent {
   body: unknown;
 }
 
-function setUp(answers: { upload?: number[]; refresh?: { status: number; body?: unknown }[] } = {}) {
+function setUp(
+  answers: {
+    upload?: number[];
+    refresh?: { status: number; body?: unknown }[];
+    /** How the battery is read; absent: half full and charging; undefined: as the browser reads it. */
+    battery?: WebTrackerEnvironment['battery'];
+  } = {},
+) {
   const geolocation = new FakeGeolocation();
   const sent: Sent[] = [];
   const uploads = [...(answers.upload ?? [])];
@@ -97,7 +104,7 @@ function setUp(answers: { upload?: number[]; refresh?: { status: number; body?: 
     geolocation: geolocation as unknown as Geolocation,
     fetch,
     now: () => Date.now(),
-    battery: async () => ({ level: 0.5, charging: true }),
+    battery: 'battery' in answers ? answers.battery : async () => ({ level: 0.5, charging: true }),
   });
   const events = {
     location: [] as TrackerLocation[],
@@ -177,6 +184,24 @@ describe('WebTracker', () => {
     ]);
     expect(events.location).toHaveLength(1);
     expect(events.http.map((e) => [e.success, e.status])).toEqual([[true, 200]]);
+    await tracker.stop();
+  });
+
+  it.each<[string, WebTrackerEnvironment['battery'], unknown]>([
+    ['a browser without a battery reading', undefined, { level: -1, is_charging: false }],
+    ['a battery that gives no reading', async () => null, { level: -1, is_charging: false }],
+    [
+      'a battery reading that fails',
+      () => Promise.reject(new Error('not allowed')),
+      { level: -1, is_charging: false },
+    ],
+    ['an empty battery', async () => ({ level: 0, charging: false }), { level: 0, is_charging: false }],
+  ])('uploads the battery of %s as the tracker plugin does', async (_name, battery, uploaded) => {
+    const { tracker, sent } = setUp({ battery });
+    await tracker.ready(config());
+    await tracker.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect((sent[0].body as { location: { battery: unknown } }).location.battery).toEqual(uploaded);
     await tracker.stop();
   });
 

@@ -437,6 +437,16 @@ describe('AuthBloc: log-out', () => {
     expect(fakePlatform().console.text()).toContain('Signing out failed: Error: network');
   });
 
+  it('signs out and asks the age again when the settings store cannot be opened at log-out', async () => {
+    const setup = setUp({ stack: ['/home'] });
+    fakePlatform().keyValueStore.failNextOpen();
+    await send(setup, new LoggedOutAuthEvent());
+    expect(names(setup.states)).toEqual(['Unauthenticated']);
+    expect(setup.errors).toEqual([]);
+    expect(fakePlatform().console.text()).toContain('Settings store unavailable');
+    expect(setup.router.stack).toEqual(['/getAge']);
+  });
+
   it('reports a failing task with every token the app knows of taken out', async () => {
     const setup = setUp();
     const opaque = 'opaque-stored-access-51c2';

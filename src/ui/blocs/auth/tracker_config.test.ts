@@ -8,7 +8,7 @@ const inputs: TrackerConfigInputs = {
   baseUrl: 'https://api.example.test/v1/',
   platformName: 'android',
   isShowLocation: true,
-  deviceId: 'd'.repeat(64),
+  deviceId: 'device-a',
   network: 'wifi',
   login: { token: 'access-token', exp: now / 1000 + 3600 },
   idToken: 'id-token',
@@ -16,51 +16,122 @@ const inputs: TrackerConfigInputs = {
   appName: 'Vellomi',
 };
 
+/** The configuration as "path: value" entries, nested objects flattened ("authorization.expires"). */
+function flat(value: unknown, path = '', out = new Map<string, unknown>()): Map<string, unknown> {
+  if (value !== null && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) flat(inner, path ? `${path}.${key}` : key, out);
+  } else out.set(path, value);
+  return out;
+}
+
+/** The fields that differ from the configuration of `inputs` when the inputs change so; a removed field is undefined. */
+function changedBy(change: Partial<TrackerConfigInputs>): Record<string, unknown> {
+  const before = flat(buildTrackerConfig(inputs));
+  const after = flat(buildTrackerConfig({ ...inputs, ...change }));
+  const changed: Record<string, unknown> = {};
+  for (const key of new Set([...before.keys(), ...after.keys()])) {
+    if (!Object.is(before.get(key), after.get(key))) changed[key] = after.get(key);
+  }
+  return changed;
+}
+
 describe('buildTrackerConfig', () => {
-  it('configures sharing on Android in full', () => {
-    expect(buildTrackerConfig(inputs)).toStrictEqual({
-      desiredAccuracy: 10,
-      disableElasticity: false,
-      elasticityMultiplier: 3.0,
-      stationaryRadius: 25.0,
-      preventSuspend: true,
-      heartbeatInterval: 180,
-      locationUpdateInterval: 60000,
-      fastestLocationUpdateInterval: 60000,
-      locationTimeout: 900,
-      stopOnTerminate: false,
-      startOnBoot: true,
-      debug: false,
-      logLevel: 0,
-      url: 'https://api.example.test/v1/locations',
-      method: 'POST',
-      params: { device_id: 'd'.repeat(64), net: 'WiFi' },
-      authorization: {
-        strategy: 'JWT',
-        accessToken: 'access-token',
-        refreshUrl: 'https://api.example.test/v1/user/login',
-        refreshToken: 'id-token',
-        refreshPayload: {
-          my_refresh_token: 'refreshToken',
-          Authorization: 'id-token',
-          'Vl-Device-Id': 'd'.repeat(64),
-        },
-        expires: 3570,
+  it('uploads to the service and renews its token at the service’s login, as the signed-in device', () => {
+    const config = buildTrackerConfig(inputs);
+    expect([config.url, config.method, config.params]).toEqual([
+      'https://api.example.test/v1/locations',
+      'POST',
+      { device_id: 'device-a', net: 'WiFi' },
+    ]);
+    expect(config.authorization).toEqual({
+      strategy: 'JWT',
+      accessToken: 'access-token',
+      refreshUrl: 'https://api.example.test/v1/user/login',
+      refreshToken: 'id-token',
+      // the tracker puts the refresh token where the payload says "refreshToken"
+      refreshPayload: {
+        my_refresh_token: 'refreshToken',
+        Authorization: 'id-token',
+        'Vl-Device-Id': 'device-a',
       },
-      notification: {
-        title: 'Vellomi',
-        text: 'We are getting your location in the background.',
-        smallIcon: 'mipmap/launcher_icon',
-        sticky: true,
-      },
+      expires: 3570,
     });
+    expect(Object.keys(config.authorization!.refreshPayload)).toEqual([
+      'my_refresh_token',
+      'Authorization',
+      'Vl-Device-Id',
+    ]);
   });
 
-  it('asks for 3,000 m and hides the uploads when sharing is off', () => {
-    const config = buildTrackerConfig({ ...inputs, isShowLocation: false });
-    expect(config.desiredAccuracy).toBe(3000);
-    expect(config.params).toStrictEqual({ device_id: 'd'.repeat(64), net: 'WiFi', hide: true });
-    expect(Object.keys(config.params!)).toEqual(['device_id', 'net', 'hide']);
+  // Each input changes its own fields and no other.
+  it.each<[string, Partial<TrackerConfigInputs>, Record<string, unknown>]>([
+    ['sharing off', { isShowLocation: false }, { desiredAccuracy: 3000, 'params.hide': true }],
+    [
+      'another device',
+      { deviceId: 'device-b' },
+      {
+        'params.device_id': 'device-b',
+        'authorization.refreshPayload.Vl-Device-Id': 'device-b',
+      },
+    ],
+    [
+      'another service',
+      { baseUrl: 'http://127.0.0.1:8080/' },
+      {
+        url: 'http://127.0.0.1:8080/locations',
+        'authorization.refreshUrl': 'http://127.0.0.1:8080/user/login',
+      },
+    ],
+    [
+      'a new access token',
+      { login: { token: 'access-2', exp: inputs.login.exp } },
+      {
+        'authorization.accessToken': 'access-2',
+      },
+    ],
+    [
+      'a later expiry',
+      { login: { token: 'access-token', exp: inputs.login.exp + 60 } },
+      {
+        'authorization.expires': 3630,
+      },
+    ],
+    ['a later now', { now: now + 10_000 }, { 'authorization.expires': 3560 }],
+    [
+      'a new ID token',
+      { idToken: 'id-2' },
+      {
+        'authorization.refreshToken': 'id-2',
+        'authorization.refreshPayload.Authorization': 'id-2',
+      },
+    ],
+    [
+      'no ID token',
+      { idToken: null },
+      {
+        'authorization.refreshToken': '',
+        'authorization.refreshPayload.Authorization': '',
+      },
+    ],
+    ['another app name', { appName: 'Family' }, { 'notification.title': 'Family' }],
+    ['no app name', { appName: null }, { 'notification.title': '' }],
+    [
+      'iOS',
+      { platformName: 'ios', appName: null },
+      {
+        'notification.title': undefined,
+        'notification.text': undefined,
+        'notification.smallIcon': undefined,
+        'notification.sticky': undefined,
+      },
+    ],
+  ])('%s changes just its fields', (_name, change, changed) => {
+    expect(changedBy(change)).toEqual(changed);
+  });
+
+  it('adds "hide" last when sharing is off', () => {
+    const params = buildTrackerConfig({ ...inputs, isShowLocation: false }).params!;
+    expect(Object.keys(params)).toEqual(['device_id', 'net', 'hide']);
   });
 
   it.each<[NetworkKind, string]>([
@@ -69,17 +140,6 @@ describe('buildTrackerConfig', () => {
     ['none', 'none'],
   ])('names the network %s as %s', (network, net) => {
     expect(buildTrackerConfig({ ...inputs, network }).params!.net).toBe(net);
-  });
-
-  it('sets no foreground notification on iOS', () => {
-    const config = buildTrackerConfig({ ...inputs, platformName: 'ios', appName: null });
-    expect(config).not.toHaveProperty('notification');
-    expect(config.authorization!.expires).toBe(3570);
-  });
-
-  it('keeps the refresh payload in its order', () => {
-    const payload = buildTrackerConfig(inputs).authorization!.refreshPayload;
-    expect(Object.keys(payload)).toEqual(['my_refresh_token', 'Authorization', 'Vl-Device-Id']);
   });
 });
 

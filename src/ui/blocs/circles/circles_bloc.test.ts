@@ -14,7 +14,14 @@ import {
   JoinCirclesEvent,
   RequestReloadCirclesEvent,
 } from './circles_event';
-import { circle, FakeAuthBloc, FakeServerRepository, record, settle } from './circles_fixtures';
+import {
+  answeredAfterLogOut,
+  circle,
+  FakeAuthBloc,
+  FakeServerRepository,
+  record,
+  settle,
+} from './circles_fixtures';
 import { CirclesState } from './circles_state';
 
 let auth: FakeAuthBloc;
@@ -250,6 +257,19 @@ describe('circle operations', () => {
     expect(bloc.state.circles.get(0).members?.toArray()).toEqual([4, 7]);
   });
 
+  it.each([
+    ['a create', 'postCircles', () => new CreateCirclesEvent({ name: 'Family', color: blue })],
+    ['an edit', 'putCircles', () => new EditCirclesEvent({ circleID: 1, name: 'Renamed', color: blue })],
+    ['a delete', 'deleteCircles', () => new DeleteCirclesEvent({ circleID: 1 })],
+    ['a member removal', 'deleteFromCircle', () => new DeleteFromCirclesEvent({ circleID: 1, userID: 4 })],
+  ])('%s answered after a log-out leaves the signed-out state alone', async (_name, call, make) => {
+    await loaded(circle(1, [4, 7]), circle(2, [4]));
+    server.answers.postCircles = circle(7, [4]);
+    server.answers.putCircles = circle(1, [4, 7], { name: 'Renamed' });
+    expect(await answeredAfterLogOut(bloc, auth, server, call, make())).toEqual([]);
+    expect([ids(bloc.state), bloc.state.isLoadedCircles]).toEqual([[], false]);
+  });
+
   it('adds a joined circle at the end and makes it active, without asking the server', async () => {
     await loaded(circle(1, []));
     const calls = server.calls.length;
@@ -341,6 +361,41 @@ describe('refresh ticker', () => {
       false,
     ]);
     expect(reloads()).toBe(2);
+  });
+
+  it('stops its ticker at log-out: no tick reaches the server while the next sign-in is under way', async () => {
+    auth.signIn();
+    await after(0);
+    auth.signOut();
+    await after(0);
+    expect(bloc.ticker).toBeNull();
+    // signing in again: no token yet, and a reload now would go out without one
+    auth.add(new PreAuthenticated());
+    await after(90_000);
+    expect(reloads()).toBe(1);
+    auth.signIn();
+    await after(0);
+    expect(reloads()).toBe(2);
+  });
+
+  it('asks nothing for a signed-out account: a reload queued before the log-out is dropped', async () => {
+    auth.signIn();
+    await after(0);
+    const release = server.hold('getCircles');
+    bloc.add(new RequestReloadCirclesEvent());
+    bloc.add(new RequestReloadCirclesEvent());
+    await vi.advanceTimersByTimeAsync(0);
+    auth.signOut();
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await after(0);
+    expect(reloads()).toBe(2);
+  });
+
+  it('starts no ticker on resume before anyone has signed in', async () => {
+    fakePlatform().appLifecycle.change('resumed');
+    await after(60_000);
+    expect([bloc.ticker, reloads()]).toEqual([null, 0]);
   });
 
   it('stops on close and no longer follows the lifecycle', async () => {

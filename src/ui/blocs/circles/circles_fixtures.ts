@@ -254,6 +254,31 @@ export async function settle(...blocs: Bloc<any, any>[]): Promise<void> {
   }
 }
 
+/**
+ * Adds `event` to `bloc` while the server holds its call `call`, signs out, and only then lets the call answer.
+ * Gives the states `bloc` emitted after the log-out.
+ */
+export async function answeredAfterLogOut<E, S>(
+  bloc: Bloc<E, S>,
+  auth: FakeAuthBloc,
+  server: FakeServerRepository,
+  call: string,
+  event: E,
+): Promise<S[]> {
+  const release = server.hold(call);
+  bloc.add(event);
+  for (let round = 0; !server.names().includes(call); round++) {
+    if (round > 1000) throw new Error(`${call} was never called`);
+    await Promise.resolve();
+  }
+  auth.signOut();
+  await settle(auth);
+  const afterLogOut = record(bloc);
+  release();
+  await settle(bloc);
+  return afterLogOut;
+}
+
 /** Records every state a state holder emits from now on. */
 export function record<S>(bloc: Bloc<any, S>): S[] {
   const states: S[] = [];

@@ -125,6 +125,14 @@ describe('last-state reload', () => {
     await settle(bloc);
     expect([bloc.state.isLoading, bloc.state.ls.length]).toEqual([true, 0]);
   });
+
+  it('asks the server nothing for a signed-out account', async () => {
+    activeCircle(circle(1, [5]));
+    auth.signOut();
+    await settle(auth);
+    const states = await membersLoaded();
+    expect([server.names(), states]).toEqual([[], []]);
+  });
 });
 
 describe('getListOfLatLng', () => {

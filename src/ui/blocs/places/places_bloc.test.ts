@@ -1,8 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreAuthenticated } from '../auth/auth_state';
-import { FakeAuthBloc, FakeServerRepository, place, record, settle } from '../circles/circles_fixtures';
+import {
+  answeredAfterLogOut,
+  FakeAuthBloc,
+  FakeServerRepository,
+  place,
+  record,
+  settle,
+} from '../circles/circles_fixtures';
 import { PlacesBloc } from './places_bloc';
-import { CreatePlacesEvent, DeletePlacesEvent, UpdatePlacesEvent } from './places_event';
+import { CreatePlacesEvent, DeletePlacesEvent, LoadPlacesEvent, UpdatePlacesEvent } from './places_event';
 import type { PlacesState } from './places_state';
 
 let auth: FakeAuthBloc;
@@ -91,6 +98,26 @@ describe('PlacesBloc', () => {
     auth.signOut();
     await settle(auth, bloc);
     expect(bloc.state.placesResponse.length).toBe(0);
+  });
+
+  it.each([
+    ['a load', 'getPlaces', () => new LoadPlacesEvent()],
+    ['a delete', 'deletePlace', () => new DeletePlacesEvent({ placeID: 1 })],
+    ['a create', 'postPlace', () => new CreatePlacesEvent(fields)],
+  ])(
+    '%s answered after a log-out brings no place of the signed-out account back',
+    async (_name, call, make) => {
+      const afterLogOut = await answeredAfterLogOut(bloc, auth, server, call, make());
+      expect([afterLogOut, names()]).toEqual([[], []]);
+      expect(server.names()).toEqual([call]);
+    },
+  );
+
+  it('asks the server nothing for a signed-out account', async () => {
+    auth.signOut();
+    await settle(auth, bloc);
+    await run(new LoadPlacesEvent());
+    expect(server.names()).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   SetShowLocationSettingsEvent,
   SetShowPlacesOnMapSettingsEvent,
   StartAppSettingsEvent,
+  type SettingsEvent,
 } from './settings_event';
 import { SettingsState } from './settings_state';
 
@@ -35,43 +36,62 @@ describe('SettingsBloc', () => {
     expect(triple(bloc.state)).toEqual([true, false, true]);
   });
 
-  it.each([
+  const switches: [string, (value: boolean) => SettingsEvent, string, number][] = [
     [
       'share location',
-      (v: boolean) => new SetShowLocationSettingsEvent(v),
+      (v) => new SetShowLocationSettingsEvent(v),
       SharedPreferencesRepository.showLocationKey,
       0,
     ],
     [
       'places',
-      (v: boolean) => new SetShowPlacesOnMapSettingsEvent(v),
+      (v) => new SetShowPlacesOnMapSettingsEvent(v),
       SharedPreferencesRepository.showPlacesOnMapKey,
       1,
     ],
     [
       'accuracy',
-      (v: boolean) => new SetShowAccuracyOnMapSettingsEvent(v),
+      (v) => new SetShowAccuracyOnMapSettingsEvent(v),
       SharedPreferencesRepository.showAccuracyOnMapKey,
       2,
     ],
-  ])('the %s switch: stores the value, publishes it and keeps the other two', async (_, make, key, index) => {
-    const bloc = new SettingsBloc();
-    bloc.add(new StartAppSettingsEvent());
-    await bloc.settled();
-    const seen = record(bloc);
-    bloc.add(make(false));
-    await bloc.settled();
-    const expected = [true, true, true];
-    expected[index] = false;
-    expect(seen).toEqual([expected]);
-    expect(fakePlatform().keyValueStore.deviceValue(key)).toBe(false);
+  ];
 
-    // the same value again is stored again but publishes nothing new
-    fakePlatform().keyValueStore.device.delete(key);
-    bloc.add(make(false));
+  it.each(switches)(
+    'the %s switch: stores the value before it publishes it, and keeps the other two',
+    async (_, make, key, index) => {
+      const store = await fakePlatform().keyValueStore.getInstance();
+      const bloc = new SettingsBloc();
+      bloc.add(new StartAppSettingsEvent());
+      await bloc.settled();
+      const seen = record(bloc);
+      // whoever reacts to the new state (the tracker's configuration) reads the stored switch
+      const storedWhenPublished: (boolean | null)[] = [];
+      bloc.listen(() => storedWhenPublished.push(store.getBool(key)));
+      bloc.add(make(false));
+      await bloc.settled();
+      const expected = [true, true, true];
+      expected[index] = false;
+      expect(seen).toEqual([expected]);
+      expect(storedWhenPublished).toEqual([false]);
+      expect(fakePlatform().keyValueStore.deviceValue(key)).toBe(false);
+
+      // the same value again is stored again but publishes nothing new
+      fakePlatform().keyValueStore.device.delete(key);
+      bloc.add(make(false));
+      await bloc.settled();
+      expect(seen).toHaveLength(1);
+      expect(fakePlatform().keyValueStore.deviceValue(key)).toBe(false);
+    },
+  );
+
+  it.each(switches)('publishes no %s switch whose store cannot be opened', async (_, make) => {
+    fakePlatform().keyValueStore.failNextOpen();
+    const bloc = new SettingsBloc();
+    const seen = record(bloc);
+    bloc.add(make(true));
     await bloc.settled();
-    expect(seen).toHaveLength(1);
-    expect(fakePlatform().keyValueStore.deviceValue(key)).toBe(false);
+    expect(seen).toEqual([]);
   });
 
   it('keeps its state when the store cannot be opened, and goes on with the next event', async () => {

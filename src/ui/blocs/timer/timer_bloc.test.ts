@@ -98,6 +98,17 @@ describe('TimerBloc', () => {
     expect(bloc.timer).toBeNull();
   });
 
+  it('starts no timer when it is closed by a listener of its running state', async () => {
+    const bloc = new TimerBloc();
+    bloc.listen((state) => {
+      if (state.isRunning) void bloc.close();
+    });
+    bloc.add(new StartTimerEvent({ duration: 1 }));
+    await bloc.settled();
+    await pass(bloc, 3);
+    expect([vi.getTimerCount(), bloc.timer]).toEqual([0, null]);
+  });
+
   it('prints every transition and nothing for a state it drops', async () => {
     const bloc = new TimerBloc();
     bloc.add(new StartTimerEvent({ duration: 1 }));

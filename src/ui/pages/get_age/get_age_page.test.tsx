@@ -88,6 +88,21 @@ describe('GetAgePage', () => {
     expect(router.calls).toHaveLength(1);
   });
 
+  it.each([
+    ['a child', 'signs in anonymously', ''],
+    ['an adult', 'goes to the login screen', '{End}'],
+  ])('%s whose age cannot be stored still %s', async (_who, _then, keys) => {
+    fakePlatform().keyValueStore.failNextOpen();
+    const { authBloc, anonymous } = renderAge();
+    wheel().focus();
+    if (keys) await userEvent.keyboard(keys);
+    await confirm();
+    await settle();
+    expect(fakePlatform().console.text()).toContain('Storing the age failed');
+    if (keys) expect(router.calls.map((c) => c.op === 'navigateTo' && c.name)).toEqual(['/login']);
+    else expect([anonymous.mock.calls.length, authBloc.events.length]).toEqual([1, 1]);
+  });
+
   it('after a failed anonymous sign-in shows the message in red and lets the user try again', async () => {
     fakePlatform().identity.offline = true;
     const { authBloc, anonymous } = renderAge();

@@ -73,6 +73,29 @@ describe('AddressRuns', () => {
     expect(geocoder.asked).toEqual([at(50.1, 14.4), at(50.2, 14.5)]);
   });
 
+  it('after a place is deleted, an older run still waiting writes no address under the rows of the new list', async () => {
+    const geocoder = fakePlatform().geocoder;
+    geocoder.set(50.1, 14.4, line('First'));
+    geocoder.set(50.2, 14.5, line('Deleted'));
+    geocoder.set(50.3, 14.6, line('Third'));
+    geocoder.set(50.4, 14.7, line('Fourth'));
+    geocoder.holdAnswers = true;
+    const { addressRuns, reports, last } = runs();
+    const older = addressRuns.start([at(50.1, 14.4), at(50.2, 14.5), at(50.3, 14.6), at(50.4, 14.7)]);
+    const fromNewer = reports.length;
+    const newer = addressRuns.start([at(50.1, 14.4), at(50.3, 14.6), at(50.4, 14.7)]);
+    // answers come one at a time, each after the runs have asked their next position
+    for (let round = 0; round < 4; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      geocoder.release();
+    }
+    geocoder.holdAnswers = false;
+    geocoder.release();
+    await Promise.all([older, newer]);
+    expect(last()).toEqual(['First', 'Third', 'Fourth']);
+    expect(reports.slice(fromNewer).filter((r) => r.includes('Deleted'))).toEqual([]);
+  });
+
   it('ends the run at a failed lookup, keeps the addresses before it and caches nothing of it', async () => {
     const geocoder = fakePlatform().geocoder;
     geocoder.set(50.1, 14.4, line('Dlouhá 12, Praha'));

@@ -177,6 +177,7 @@ describe('PlacesPage', () => {
       { placeID: -1, lat: 50.5, lon: -165.5 },
     ],
     ['without an own position: the editor at its default start', 3, {}, { placeID: -1 }],
+    ['with half an own position: the editor at its default start', 3, { lat: 50.5 }, { placeID: -1 }],
   ])('the add button %s', async (_case, me, own, params) => {
     renderPlaces({ me, own });
     fireEvent.click(screen.getByTestId('places-add'));

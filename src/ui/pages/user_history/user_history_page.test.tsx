@@ -113,6 +113,12 @@ describe('UserHistory', () => {
     expect(series.points[0].time).toBe(from * 1000);
     // the chart that draws is the one in the page
     expect(screen.getByTestId('battery-chart')).toBe(shown()[0].canvas);
+
+    // the day before loads: the levels of the day shown until now do not stand in for it
+    fireEvent.click(screen.getByTestId('history-previous-day'));
+    await waitFor(() => expect(server.calls).toHaveLength(2));
+    expect(screen.queryByTestId('battery-chart')).toBeNull();
+    await server.answer([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Users } from '../../../data/models/user/users';
 import { fakePlatform } from '../../../platform/fakes';
@@ -36,6 +36,11 @@ async function show(me: Users | null = user(7)) {
   return view;
 }
 
+/** The messages of the snack bars on screen and not on their way out. */
+const shownToasts = () =>
+  Array.from(document.querySelectorAll<HTMLElement & { message?: string }>('ion-toast'))
+    .filter((toast) => !toast.classList.contains('overlay-hidden') && toast.isConnected)
+    .map((toast) => toast.message);
 const nameField = () => screen.getByLabelText<HTMLInputElement>('Enter name');
 const save = () => act(async () => document.querySelector<HTMLElement>('.vl-profile-save')!.click());
 const pickBuiltIn = (k: number) =>
@@ -100,6 +105,15 @@ describe('UserProfilePage', () => {
     expect(fakePlatform().files.files.get('documents/gallery.png')).toEqual(new Uint8Array([2]));
   });
 
+  it('tells nothing of a pick that fails for another reason than an unreadable file', async () => {
+    const picker = fakePlatform().imagePicker;
+    const { appMessageBloc } = await show();
+    await act(async () => screen.getByTestId('profile-avatar').click());
+    await act(async () => picker.fail(new Error('Gallery access denied')));
+    await act(async () => appMessageBloc.settled());
+    expect(appMessageBloc.state.message).toBe('');
+  });
+
   it('keeps the picture on a cancelled pick and tells of a file that is no picture', async () => {
     fakePlatform().assets.put('images/avatars/avatar1.png', new Uint8Array([1]));
     const picker = fakePlatform().imagePicker;
@@ -113,6 +127,33 @@ describe('UserProfilePage', () => {
     expect(appMessageBloc.state.message).toBe('The picture cannot be read');
     await save();
     expect((users.events[0] as UpdateMeUsersEvent).path).toBe('documents/avatar1.png');
+  });
+
+  it('hides the snack bar of an earlier refusal when the save goes through', async () => {
+    fakePlatform().assets.put('images/avatars/avatar3.png', new Uint8Array([3]));
+    const { appMessageBloc, users } = await show();
+    fireEvent.change(nameField(), { target: { value: '' } });
+    await save();
+    await act(async () => appMessageBloc.settled());
+    await waitFor(() => expect(shownToasts()).toEqual(['Enter name']));
+    fireEvent.change(nameField(), { target: { value: 'Ann' } });
+    await pickBuiltIn(3);
+    await save();
+    expect(users.events).toHaveLength(1);
+    await waitFor(() => expect(shownToasts()).toEqual([]));
+  });
+
+  it('tells nothing of a slow gallery pick that fails after a newer pick succeeded, and saves the newer one', async () => {
+    fakePlatform().assets.put('images/avatars/avatar4.png', new Uint8Array([4]));
+    const picker = fakePlatform().imagePicker;
+    const { users, appMessageBloc } = await show();
+    await act(async () => screen.getByTestId('profile-avatar').click());
+    await pickBuiltIn(4);
+    await act(async () => picker.fail(new UnreadablePictureError()));
+    await act(async () => appMessageBloc.settled());
+    expect(appMessageBloc.state.message).toBe('');
+    await save();
+    expect((users.events[0] as UpdateMeUsersEvent).path).toBe('documents/avatar4.png');
   });
 
   it.each([

@@ -63,6 +63,7 @@ describe('StackRouter navigation', () => {
     ['a text for an integer', { id: '5', flag: true }, { flag: true }, 1],
     ['a fraction for an integer', { id: 5.5, flag: true }, { flag: true }, 1],
     ['a number for a boolean', { id: 5, flag: 1 }, { id: 5 }, 1],
+    ['not a number for a double', { id: 5, flag: true, lat: Number.NaN }, { id: 5, flag: true }, 1],
     ['a missing required one', { flag: true }, { flag: true }, 1],
     ['two wrong ones', { id: null, flag: 'yes', lat: 'x' }, {}, 3],
     ['an undeclared one, dropped', { id: 1, flag: true, extra: 'x' }, { id: 1, flag: true }, 0],

@@ -475,6 +475,15 @@ describe('the received-notifications list', () => {
     expect(await stored()).toHaveLength(2);
   });
 
+  it('shows a message while the store cannot be opened, and keeps it when it comes again on a tap', async () => {
+    fakes.keyValueStore.failNextOpen();
+    await handle(android());
+    expect(shownTexts()).toHaveLength(1);
+    expect(fakes.console.text()).toContain('Could not save the received notification');
+    await handle(android());
+    expect(await stored()).toEqual(['The place\nAnna has enter to Home']);
+  });
+
   it('leaves a stored value of another type alone and still shows the notification', async () => {
     fakes.keyValueStore.seed({ [SharedPreferencesRepository.notificationArrayKey]: 42 });
     await handle(android());

@@ -78,4 +78,19 @@ describe('DiagnosticsBloc', () => {
     await bloc.settled();
     expect(bloc.state.server).toBe('bad');
   });
+
+  it('checks every line afresh when asked again: the old results do not stand in meanwhile', async () => {
+    let answer: (value: null) => void = () => undefined;
+    const bloc = new DiagnosticsBloc({ userMe: () => new Promise((resolve) => (answer = resolve)) });
+    bloc.add(new CheckDiagnosticsEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer(null);
+    await bloc.settled();
+    expect(bloc.state.server).toBe('bad');
+    bloc.add(new CheckDiagnosticsEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.server).toBe('checking');
+    answer(null);
+    await bloc.settled();
+  });
 });

@@ -78,12 +78,14 @@ describe('HomeDownUsersList', () => {
     expect(t.cell(9).childElementCount).toBe(0);
   });
 
-  it('a member cell selects that member, a member without a record too', async () => {
+  it('a member cell selects that member, a member without a record too, and marks it alone', async () => {
     const t = setUp({ circles: [circle(5, [2, 9])], users: [user(2)] });
+    const marked = () => [2, 9].filter((id) => t.cell(id).getAttribute('aria-pressed') === 'true');
+    expect(marked()).toEqual([]);
     await t.run(() => fireEvent.click(t.cell(9)));
-    expect(t.homeBloc.state.showUserDetail).toBe(9);
+    expect([t.homeBloc.state.showUserDetail, marked()]).toEqual([9, [9]]);
     await t.run(() => fireEvent.click(t.cell(2)));
-    expect(t.homeBloc.state.showUserDetail).toBe(2);
+    expect([t.homeBloc.state.showUserDetail, marked()]).toEqual([2, [2]]);
   });
 
   it('the add cell invites into the active circle, also while the circle list is open', async () => {

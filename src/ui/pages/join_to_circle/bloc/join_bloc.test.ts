@@ -239,6 +239,17 @@ describe('JoinBloc', () => {
     expect(joinCircles.mock.calls.map(([options]) => options.code)).toEqual(['ABCDEF', 'ZBCDEF']);
   });
 
+  it('lets the user try again after a join that failed without any answer', async () => {
+    const { bloc, joinCircles } = harness();
+    joinCircles.mockRejectedValueOnce(new Error('No answer from the server'));
+    typeCode(bloc, 'abcdef');
+    bloc.add(new SubmitJoinEvent());
+    await bloc.settled();
+    bloc.add(new SubmitJoinEvent());
+    await bloc.settled();
+    expect(joinCircles).toHaveBeenCalledTimes(2);
+  });
+
   it('hands the circle over but navigates nowhere when the screen went away during the join', async () => {
     const { bloc, circlesEvents, joinCircles, router } = harness({ isFirstTime: true, stack: ['/home'] });
     const answer = deferred<Circles | null>();
