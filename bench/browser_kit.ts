@@ -2,7 +2,7 @@
 // it, every request that leaves the machine refused), a static server for built pages, and Vite builds.
 import { execFileSync, execSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -38,16 +38,29 @@ const types: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** A plain Node request handler, such as the fake service's. */
+export type RequestHandler = (request: IncomingMessage, response: ServerResponse) => void;
+
 /**
  * Serves folders under path prefixes ("/" → one build, "/blank/" → another), the same way for each, so that
- * pages measured side by side meet the same server. Unknown paths under a prefix get its index.html.
+ * pages measured side by side meet the same server. Unknown paths under a prefix get its index.html. `handlers`
+ * answer the requests under their prefixes ("/api" → the fake service), which they see without the prefix, as a
+ * handler mounted in Vite's servers does.
  */
 export async function serveFolders(
   mounts: Record<string, string>,
+  handlers: Record<string, RequestHandler> = {},
 ): Promise<{ origin: string; close(): Promise<void> }> {
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const url = request.url ?? '/';
+    const mounted = Object.keys(handlers).find((p) => url === p || url.startsWith(`${p}/`));
+    if (mounted) {
+      Object.assign(request, { originalUrl: url, url: url.slice(mounted.length) || '/' });
+      handlers[mounted](request, response);
+      return;
+    }
+    const path = decodeURIComponent(new URL(url, 'http://x').pathname);
     const prefix = prefixes.find((p) => path.startsWith(p));
     if (!prefix) {
       response.writeHead(404).end();
@@ -67,7 +80,11 @@ export async function serveFolders(
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
   };
 }
 
