@@ -114,9 +114,35 @@ describe('reload', () => {
 
   it('emits every finished reload, even with the same circles', async () => {
     server.circles = [circle(1, [])];
-    const states = await run(new RequestReloadCirclesEvent(), new RequestReloadCirclesEvent());
+    const states = record(bloc);
+    await run(new RequestReloadCirclesEvent());
+    await run(new RequestReloadCirclesEvent());
     expect(states).toHaveLength(2);
   });
+
+  it.each([
+    ['queued behind an operation', 'putCircles'],
+    ['on its way to the server', 'getCircles'],
+  ])(
+    'serves a reload asked for while another is %s by that one; one asked for after its answer asks again',
+    async (_case, held) => {
+      await loaded(circle(1, []));
+      const release = server.hold(held);
+      if (held === 'putCircles')
+        bloc.add(new EditCirclesEvent({ circleID: 1, name: 'A', color: new Color(0) }));
+      const states = record(bloc);
+      const before = server.names().filter((name) => name === 'getCircles').length;
+      for (let ask = 0; ask < 3; ask++) bloc.add(new RequestReloadCirclesEvent());
+      await Promise.resolve();
+      release();
+      await settle(bloc);
+      const reloads = () => server.names().filter((name) => name === 'getCircles').length - before;
+      expect(reloads()).toBe(1);
+      expect(states.filter((s) => !s.isLoading && s.isLoadedCircles).length).toBeGreaterThan(0);
+      await run(new RequestReloadCirclesEvent());
+      expect(reloads()).toBe(2);
+    },
+  );
 });
 
 describe('circle operations', () => {
@@ -280,8 +306,8 @@ describe('refresh ticker', () => {
     await after(0);
     fakePlatform().appLifecycle.change('resumed');
     await after(30_000);
-    // one reload per start (three starts) and one tick of the last ticker
-    expect(reloads()).toBe(4);
+    // the two starts in a row ask at once: one reload; then one for the resume and one tick of the last ticker
+    expect(reloads()).toBe(3);
   });
 
   it('stops and drops the circles on log-out; a reload still running then changes nothing', async () => {

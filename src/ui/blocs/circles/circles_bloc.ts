@@ -65,6 +65,12 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
   private readonly lifecycleRegistration: AppLifecycleRegistration;
   /** Raised by every log-out: work started before it must not bring the old account's circles back. */
   private generation = 0;
+  /**
+   * A reload is queued or on its way to the server. A reload asked for meanwhile is served by that one: at
+   * start-up the sign-in's first tick and the home screen's load ask within moments of each other, and the
+   * whole chain behind a reload (members, marker pictures, last states) would otherwise run twice.
+   */
+  private reloadPending = false;
 
   /** Where a create that got no answer at all is told to the user; none in tests that need no messages. */
   private readonly messages: { add(event: AppMessageEvent): void } | null;
@@ -130,6 +136,14 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     return closing;
   }
 
+  override add(event: CirclesEvent): void {
+    if (event instanceof RequestReloadCirclesEvent) {
+      if (this.reloadPending) return;
+      if (!this.isClosed) this.reloadPending = true;
+    }
+    super.add(event);
+  }
+
   override async close(): Promise<void> {
     if (this.isClosed) return;
     const stopping = this._stopTimer();
@@ -144,9 +158,15 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     const current = () => generation === this.generation && !this.isClosed;
 
     if (event instanceof RequestReloadCirclesEvent) {
-      // a reload queued before a log-out must not ask the server for the signed-out account
-      if (this.authBloc.state instanceof Unauthenticated) return;
-      const answer = await this.repository.getCircles();
+      let answer: CirclesResponse;
+      try {
+        // a reload queued before a log-out must not ask the server for the signed-out account
+        if (this.authBloc.state instanceof Unauthenticated) return;
+        answer = await this.repository.getCircles();
+      } finally {
+        // the answer is in: a reload asked for from now on asks the server again
+        this.reloadPending = false;
+      }
       if (!current()) return;
       if (this.repository.isCirclesFailure?.(answer)) {
         // no answer is no news: the previous circles stay and nothing counts as loaded for the first time
