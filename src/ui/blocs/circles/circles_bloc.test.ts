@@ -300,6 +300,29 @@ describe('refresh ticker', () => {
     expect(reloads()).toBe(6);
   });
 
+  it.each([
+    ['serves the first reload a screen asks for after it', false, [], 1],
+    ['does not serve it when it got no answer', true, [], 2],
+    ['does not serve it after a circle operation', false, ['operation'], 2],
+    ['serves only the first one', false, ['reload'], 2],
+  ])("the reload of the sign-in's first tick %s", async (_case, fails, before: string[], expected) => {
+    server.circles = [circle(1, [])];
+    if (fails) server.failNext('getCircles');
+    auth.signIn();
+    await after(0);
+    for (const step of before) {
+      bloc.add(
+        step === 'operation'
+          ? new ChangeActiveCirclesEvent({ circleID: 1 })
+          : new RequestReloadCirclesEvent(),
+      );
+      await after(0);
+    }
+    bloc.add(new RequestReloadCirclesEvent());
+    await after(0);
+    expect(reloads()).toBe(expected);
+  });
+
   it('keeps one ticker when started twice in a row', async () => {
     auth.signIn();
     auth.signIn();

@@ -71,6 +71,12 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
    * whole chain behind a reload (members, marker pictures, last states) would otherwise run twice.
    */
   private reloadPending = false;
+  /**
+   * The reload that a ticker start makes at once also serves the first reload that a screen asks for after it
+   * (the home screen opening after the sign-in), until the ticker's next tick or a circle operation. `answered`:
+   * that reload has its answer.
+   */
+  private startReload: { answered: boolean } | null = null;
 
   /** Where a create that got no answer at all is told to the user; none in tests that need no messages. */
   private readonly messages: { add(event: AppMessageEvent): void } | null;
@@ -116,7 +122,10 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     this.tickerSubscription?.cancel();
     this.tickerSubscription = ticker.listen((timerState) => {
       print(timerState.toString());
+      if (timerState.tickNumber > 0) this.startReload = null;
+      const first = !this.reloadPending;
       this.add(new RequestReloadCirclesEvent());
+      if (timerState.tickNumber === 0 && first) this.startReload = { answered: false };
     });
   }
 
@@ -126,6 +135,7 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
   }
 
   private detachTicker(): Promise<void> {
+    this.startReload = null;
     const ticker = this.ticker;
     if (!ticker) return Promise.resolve();
     ticker.add(new StopTimerEvent());
@@ -138,8 +148,17 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
 
   override add(event: CirclesEvent): void {
     if (event instanceof RequestReloadCirclesEvent) {
-      if (this.reloadPending) return;
+      if (this.reloadPending) {
+        this.startReload = null;
+        return;
+      }
+      if (this.startReload?.answered) {
+        this.startReload = null;
+        return;
+      }
       if (!this.isClosed) this.reloadPending = true;
+    } else {
+      this.startReload = null;
     }
     super.add(event);
   }
@@ -164,7 +183,6 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
         if (this.authBloc.state instanceof Unauthenticated) return;
         answer = await this.repository.getCircles();
       } finally {
-        // the answer is in: a reload asked for from now on asks the server again
         this.reloadPending = false;
       }
       if (!current()) return;
@@ -173,6 +191,7 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
         yield this.state.update({ isLoading: false });
         return;
       }
+      if (this.startReload) this.startReload.answered = true;
       const circles = answer.circles;
       let activeCircleID = this.state.activeCircleID;
       if (!circles.some((circle) => circle.id === activeCircleID) && circles.isNotEmpty) {

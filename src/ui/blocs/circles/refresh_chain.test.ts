@@ -140,20 +140,29 @@ it('reloads circles, then members, then last states at sign-in and every 30 seco
   expect(chainRequests()).toEqual([]);
 });
 
-it('runs the chain once when the home screen opens as the user is signed in, and asks for the own record once', async () => {
-  const home = new HomeBloc({ circlesBloc: circles, usersBloc: users });
-  blocs.push(home);
-  fakePlatform().http.requests.splice(0);
-  // the sign-in's first tick and the home screen's load ask for a reload within moments of each other
-  auth.signIn();
-  home.add(new LoadingHomePageEvent());
-  await after(0);
-  await settle(home, circles, users, lastStates);
-  expect(chainRequests().sort()).toEqual([...oneRound, 'GET user/me'].sort());
-  expect([...users.state.userMarkers.keys()]).toEqual([1, 2, 3, 4]);
-  expect(lastStates.state.ls.toArray().map((ls) => ls.id)).toEqual([1, 2, 3]);
+it.each([
+  ['while the reload of the sign-in is on its way', false],
+  ['after the reload of the sign-in has its answer', true],
+])(
+  'runs the chain once when the home screen opens %s, and asks for the own record once',
+  async (_case, answeredFirst) => {
+    const home = new HomeBloc({ circlesBloc: circles, usersBloc: users });
+    blocs.push(home);
+    fakePlatform().http.requests.splice(0);
+    auth.signIn();
+    if (answeredFirst) await after(0);
+    home.add(new LoadingHomePageEvent());
+    await after(0);
+    await settle(home, circles, users, lastStates);
+    expect(chainRequests().sort()).toEqual([...oneRound, 'GET user/me'].sort());
+    expect([...users.state.userMarkers.keys()]).toEqual([1, 2, 3, 4]);
+    expect(lastStates.state.ls.toArray().map((ls) => ls.id)).toEqual([1, 2, 3]);
 
-  // the 30 s rhythm goes on, one round each
-  await after(30_000);
-  expect(chainRequests()).toEqual(oneRound);
-});
+    // the 30 s rhythm goes on, one round each, and a home screen opened later reloads again
+    await after(30_000);
+    expect(chainRequests()).toEqual(oneRound);
+    home.add(new LoadingHomePageEvent());
+    await after(0);
+    expect(chainRequests().sort()).toEqual([...oneRound, 'GET user/me'].sort());
+  },
+);
