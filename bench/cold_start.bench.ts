@@ -3,18 +3,26 @@
 // Debian's chromium (nothing cached: no scripts, no pictures) with the CPU slowed four times. The app is the
 // end-to-end build over the local fake service and Auth emulator; the members' pictures are phone photos (JPEG)
 // and a few PNGs. Also printed: the JavaScript the page fetched before the home screen showed, gzip.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { encode as encodePng } from 'fast-png';
 import jpeg from 'jpeg-js';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { startAuthEmulator } from '../scripts/auth_emulator.mjs';
 import { createFakeService } from '../server/fake_service';
 import { Role } from '../server/store';
 import { emulatorUrl } from '../e2e/settings';
 import { holdBrowserLock, reportRatio, reportSize, runBench } from './bench_kit';
-import { launchChromium, option, phoneContext, projectRoot, serveFolders, viteBuild } from './browser_kit';
+import {
+  firstPaint,
+  gzipKb,
+  launchChromium,
+  option,
+  phoneContext,
+  projectRoot,
+  serveFolders,
+  slowDown,
+  viteBuild,
+} from './browser_kit';
 
 holdBrowserLock();
 
@@ -124,13 +132,6 @@ interface ColdStart {
   scripts: string[];
 }
 
-async function throttled(context: BrowserContext) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
 async function coldStart(
   browser: Browser,
   origin: string,
@@ -144,7 +145,8 @@ async function coldStart(
       for (const [key, value] of Object.entries(saved.session)) sessionStorage.setItem(key, value);
       sessionStorage.setItem('bench.seeded', '1');
     }, storage);
-    const page = await throttled(context);
+    const page = await context.newPage();
+    await slowDown(context, page);
     await page.goto(`${origin}/?platform=android`, { waitUntil: 'commit' });
     const times = await page.evaluate(async (count) => {
       const started = performance.now();
@@ -176,38 +178,6 @@ async function coldStart(
   }
 }
 
-/** Milliseconds from navigation to the first contentful paint of the blank app, and the scripts it fetched. */
-async function blankFirstPaint(browser: Browser, url: string): Promise<{ fcp: number; scripts: string[] }> {
-  const context = await phoneContext(browser);
-  try {
-    const page = await throttled(context);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText('VELLOMI', { exact: true }).waitFor({ timeout: 30_000 });
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((done, failed) => {
-          setTimeout(() => failed(new Error('No first contentful paint')), 20_000);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) done(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    const scripts = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js')),
-    );
-    return { fcp, scripts };
-  } finally {
-    await context.close();
-  }
-}
-
-const gzipKb = (dist: string, paths: readonly string[]) =>
-  [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0) / 1000;
-
 runBench(async () => {
   const app = option('dist') ?? viteBuild({ mode: 'e2e' });
   const blank = viteBuild({ config: join(projectRoot, 'bench/blank_app/vite.config.ts'), base: '/blank/' });
@@ -228,7 +198,7 @@ runBench(async () => {
     let blankScripts: string[] = [];
     for (let round = 0; round < runs + 1; round++) {
       const s = await coldStart(browser, server.origin, storage);
-      const b = await blankFirstPaint(browser, `${server.origin}/blank/`);
+      const b = await firstPaint(browser, `${server.origin}/blank/`, 'VELLOMI');
       if (round >= 1) {
         subject.push(s.markers);
         home.push(s.home);
