@@ -29,6 +29,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), fakeServicePlugin({ prefix: '/api' }), mapTilesCheck()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
+  // Module workers, split like the page: the marker-painting worker loads the JavaScript codecs only where the
+  // platform has none.
+  worker: { format: 'es' as const },
   build: {
     // The end-to-end build goes beside the test artifacts, so that it never passes for a release build.
     outDir: mode === 'e2e' ? 'e2e/artifacts/app' : 'dist',

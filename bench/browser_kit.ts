@@ -1,12 +1,13 @@
 // What the benchmarks that drive Debian's chromium share: the browser (launched as the end-to-end tests launch
 // it, every request that leaves the machine refused), a static server for built pages, and Vite builds.
 import { execFileSync, execSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs } from '../e2e/settings';
 
 export const projectRoot = resolve(import.meta.dirname, '..');
@@ -38,16 +39,29 @@ const types: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
+/** A plain Node request handler, such as the fake service's. */
+export type RequestHandler = (request: IncomingMessage, response: ServerResponse) => void;
+
 /**
  * Serves folders under path prefixes ("/" → one build, "/blank/" → another), the same way for each, so that
- * pages measured side by side meet the same server. Unknown paths under a prefix get its index.html.
+ * pages measured side by side meet the same server. Unknown paths under a prefix get its index.html. `handlers`
+ * answer the requests under their prefixes ("/api" → the fake service), which they see without the prefix, as a
+ * handler mounted in Vite's servers does.
  */
 export async function serveFolders(
   mounts: Record<string, string>,
+  handlers: Record<string, RequestHandler> = {},
 ): Promise<{ origin: string; close(): Promise<void> }> {
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
   const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const url = request.url ?? '/';
+    const mounted = Object.keys(handlers).find((p) => url === p || url.startsWith(`${p}/`));
+    if (mounted) {
+      Object.assign(request, { originalUrl: url, url: url.slice(mounted.length) || '/' });
+      handlers[mounted](request, response);
+      return;
+    }
+    const path = decodeURIComponent(new URL(url, 'http://x').pathname);
     const prefix = prefixes.find((p) => path.startsWith(p));
     if (!prefix) {
       response.writeHead(404).end();
@@ -67,7 +81,11 @@ export async function serveFolders(
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
   };
 }
 
@@ -106,4 +124,68 @@ export function viteBuild({
 export function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
   return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+/** Slows the page's CPU down four times, as a mid-range phone is to this machine. */
+export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** The kilobytes (1,000 bytes) of these files of a build (paths from its root, each counted once), gzip. */
+export function gzipKb(dist: string, paths: readonly string[]): number {
+  return (
+    [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0) / 1000
+  );
+}
+
+/**
+ * Milliseconds from navigation to the first contentful paint of `url` in a fresh phone context with the CPU
+ * slowed four times, with `expect` shown, and until an element matching `selector` is on the page (null without
+ * one); and the scripts the page fetched.
+ */
+export async function firstPaint(
+  browser: Browser,
+  url: string,
+  expect: string,
+  selector: string | null = null,
+): Promise<{ fcp: number; shown: number | null; scripts: string[] }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await slowDown(context, page);
+    await page.goto(url, { waitUntil: 'commit' });
+    // the first frame with the element on the page
+    const shownAt = selector
+      ? page.evaluate(async (wanted) => {
+          const started = performance.now();
+          while (!document.querySelector(wanted)) {
+            if (performance.now() - started > 30_000) throw new Error(`No ${wanted} on the page`);
+            await new Promise((frame) => requestAnimationFrame(frame));
+          }
+          return performance.now();
+        }, selector)
+      : Promise.resolve(null);
+    await page.getByText(expect, { exact: true }).first().waitFor({ timeout: 30_000 });
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((done, failed) => {
+          setTimeout(() => failed(new Error('No first contentful paint')), 20_000);
+          const seen = performance.getEntriesByName('first-contentful-paint')[0];
+          if (seen) return done(seen.startTime);
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    const shown = await shownAt;
+    return { fcp, shown, scripts: [...scripts] };
+  } finally {
+    await context.close();
+  }
 }

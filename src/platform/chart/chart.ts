@@ -17,13 +17,15 @@ export interface ChartSeries {
 }
 
 export interface TimeSeriesChart {
-  /** Replaces every series, animated. */
+  /** Replaces every series: the first is drawn at once, every later one animated. */
   setSeries(series: readonly ChartSeries[]): void;
   /** Releases the canvas; nothing is drawn after this. */
   destroy(): void;
 }
 
 export interface ChartFactory {
+  /** Starts loading the chart library, where it loads on demand, so that the first chart need not wait for it. */
+  preload?(): void;
   /**
    * A chart drawing into `canvas`. The chart library may load first, so it comes as a promise. A canvas holds one
    * chart at a time: while an earlier chart on it is not destroyed, the promise fails.

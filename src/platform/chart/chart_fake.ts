@@ -24,6 +24,12 @@ export class FakeChart implements TimeSeriesChart {
 
 export class FakeChartFactory implements ChartFactory {
   readonly charts: FakeChart[] = [];
+  /** How often the chart library was asked to load ahead. */
+  preloads = 0;
+
+  preload(): void {
+    this.preloads++;
+  }
 
   get last(): FakeChart {
     const chart = this.charts.at(-1);

@@ -1,34 +1,19 @@
 // Decoding and encoding of pictures in plain JavaScript, pixel for pixel: PNG (fast-png) and JPEG (jpeg-js). The
 // format is recognized from the content, never from a file name. No canvas: its smoothing and colour handling
-// would change the pixels.
+// would change the pixels. Where the platform has codecs of its own (the browser and the web views) the marker
+// painting uses those instead, and this module loads only where none exists (tests, Node).
 import { decode as decodePngFile, encode as encodePngFile, type DecodedPng } from 'fast-png';
 import jpeg from 'jpeg-js';
 import { orientationOfJpeg, orientationOfPng, type Orientation } from './exif_orientation';
+import { imageFormatOf, UnsupportedImageFormatError } from './image_format';
 import { RgbaImage } from './rgba_image';
 
-/** The bytes are no picture of a format this codec reads. */
-export class UnsupportedImageFormatError extends Error {
-  constructor() {
-    super('The picture is neither a PNG nor a JPEG file');
-    this.name = 'UnsupportedImageFormatError';
-  }
-}
+export { imageFormatOf, UnsupportedImageFormatError, type ImageFormat } from './image_format';
 
 /** A decoded picture: its stored pixels and the orientation tag that says how to turn them upright. */
 export interface DecodedImage {
   image: RgbaImage;
   orientation: Orientation;
-}
-
-export type ImageFormat = 'png' | 'jpeg';
-
-const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** The format of the bytes, or `null` when it is neither PNG nor JPEG. */
-export function imageFormatOf(bytes: Uint8Array): ImageFormat | null {
-  if (bytes.length >= 8 && pngSignature.every((b, i) => bytes[i] === b)) return 'png';
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
-  return null;
 }
 
 /** Decodes a PNG or JPEG file into four 8-bit channels; fails on anything else or on damaged data. */

@@ -7,7 +7,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { markerFrameAsset } from '../../ui/utils/marker_picture/marker_frame';
 import type { MarkerPainting } from './marker_painting';
 import { InProcessMarkerPainting } from './marker_painting_local';
-import { serveMarkerPainting, type PaintPort } from './marker_painting_protocol';
+import type { PaintPort } from './marker_painting_protocol';
+import { serveMarkerPainting } from './marker_painting_serve';
 import { WorkerMarkerPainting, type PaintThread } from './marker_painting_worker';
 
 const frameFile = () => new Uint8Array(readFileSync(resolve(process.cwd(), 'public', markerFrameAsset)));
@@ -111,5 +112,33 @@ describe('painting on a worker thread', () => {
     const onPage = await (await new InProcessMarkerPainting().open(frameFile())).paint(avatars[1][1]);
     expect(Array.from(await picture)).toEqual(Array.from(onPage));
     expect(sent.length).toBe(refuses ? 0 : 1); // only the frame went out before the worker stopped
+  });
+});
+
+describe('the platform codecs of the painting worker', () => {
+  it('writes a PNG that any reader gives back pixel for pixel, half-transparent pixels included', async () => {
+    const { encodePngWithPlatform } = await import('./marker_painting_platform');
+    const { decodeImage } = await import('../image_codec/image_codec');
+    const { RgbaImage } = await import('../image_codec/rgba_image');
+    for (const [width, height] of [
+      [150, 210],
+      [1, 1],
+      [7, 3],
+    ]) {
+      const image = new RgbaImage(width, height, noisy(width, height, width));
+      const decoded = decodeImage(await encodePngWithPlatform(image)).image;
+      expect([decoded.width, decoded.height]).toEqual([width, height]);
+      expect(Buffer.from(decoded.data).equals(Buffer.from(image.data))).toBe(true);
+    }
+  });
+
+  it('are used only where the thread has image bitmaps, offscreen canvases and deflate streams', async () => {
+    const { hasPlatformCodecs } = await import('./marker_painting_platform');
+    const all = { createImageBitmap() {}, OffscreenCanvas: class {}, CompressionStream: class {} };
+    expect(hasPlatformCodecs(all)).toBe(true);
+    for (const missing of Object.keys(all)) {
+      expect(hasPlatformCodecs({ ...all, [missing]: undefined })).toBe(false);
+    }
+    expect(hasPlatformCodecs()).toBe(false); // Node: the tests paint with the JavaScript codecs
   });
 });

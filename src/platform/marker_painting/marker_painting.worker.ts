@@ -1,4 +1,7 @@
-// The worker that paints members' map markers off the page's thread.
-import { serveMarkerPainting, type PaintPort } from './marker_painting_protocol';
+// The worker that paints members' map markers off the page's thread, with the platform's codecs where the
+// worker has them and with the JavaScript codecs otherwise.
+import { hasPlatformCodecs, platformPainterOpener } from './marker_painting_platform';
+import { serveMarkerPainting } from './marker_painting_serve';
+import type { PaintPort } from './marker_painting_protocol';
 
-serveMarkerPainting(self as unknown as PaintPort);
+serveMarkerPainting(self as unknown as PaintPort, hasPlatformCodecs() ? platformPainterOpener : undefined);

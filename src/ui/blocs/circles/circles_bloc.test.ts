@@ -121,9 +121,35 @@ describe('reload', () => {
 
   it('emits every finished reload, even with the same circles', async () => {
     server.circles = [circle(1, [])];
-    const states = await run(new RequestReloadCirclesEvent(), new RequestReloadCirclesEvent());
+    const states = record(bloc);
+    await run(new RequestReloadCirclesEvent());
+    await run(new RequestReloadCirclesEvent());
     expect(states).toHaveLength(2);
   });
+
+  it.each([
+    ['queued behind an operation', 'putCircles'],
+    ['on its way to the server', 'getCircles'],
+  ])(
+    'serves a reload asked for while another is %s by that one; one asked for after its answer asks again',
+    async (_case, held) => {
+      await loaded(circle(1, []));
+      const release = server.hold(held);
+      if (held === 'putCircles')
+        bloc.add(new EditCirclesEvent({ circleID: 1, name: 'A', color: new Color(0) }));
+      const states = record(bloc);
+      const before = server.names().filter((name) => name === 'getCircles').length;
+      for (let ask = 0; ask < 3; ask++) bloc.add(new RequestReloadCirclesEvent());
+      await Promise.resolve();
+      release();
+      await settle(bloc);
+      const reloads = () => server.names().filter((name) => name === 'getCircles').length - before;
+      expect(reloads()).toBe(1);
+      expect(states.filter((s) => !s.isLoading && s.isLoadedCircles).length).toBeGreaterThan(0);
+      await run(new RequestReloadCirclesEvent());
+      expect(reloads()).toBe(2);
+    },
+  );
 });
 
 describe('circle operations', () => {
@@ -336,14 +362,37 @@ describe('refresh ticker', () => {
     expect(reloads()).toBe(6);
   });
 
+  it.each([
+    ['serves the first reload a screen asks for after it', false, [], 1],
+    ['does not serve it when it got no answer', true, [], 2],
+    ['does not serve it after a circle operation', false, ['operation'], 2],
+    ['serves only the first one', false, ['reload'], 2],
+  ])("the reload of the sign-in's first tick %s", async (_case, fails, before: string[], expected) => {
+    server.circles = [circle(1, [])];
+    if (fails) server.failNext('getCircles');
+    auth.signIn();
+    await after(0);
+    for (const step of before) {
+      bloc.add(
+        step === 'operation'
+          ? new ChangeActiveCirclesEvent({ circleID: 1 })
+          : new RequestReloadCirclesEvent(),
+      );
+      await after(0);
+    }
+    bloc.add(new RequestReloadCirclesEvent());
+    await after(0);
+    expect(reloads()).toBe(expected);
+  });
+
   it('keeps one ticker when started twice in a row', async () => {
     auth.signIn();
     auth.signIn();
     await after(0);
     fakePlatform().appLifecycle.change('resumed');
     await after(30_000);
-    // one reload per start (three starts) and one tick of the last ticker
-    expect(reloads()).toBe(4);
+    // the two starts in a row ask at once: one reload; then one for the resume and one tick of the last ticker
+    expect(reloads()).toBe(3);
   });
 
   it('stops and drops the circles on log-out; a reload still running then changes nothing', async () => {

@@ -71,6 +71,18 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
   private generation = 0;
   /** A change without answer may have been done all the same: the circles are read again to show it. */
   private readonly reloads = new ReloadAfterNoAnswer(() => this.add(new RequestReloadCirclesEvent()));
+  /**
+   * A reload is queued or on its way to the server. A reload asked for meanwhile is served by that one: at
+   * start-up the sign-in's first tick and the home screen's load ask within moments of each other, and the
+   * whole chain behind a reload (members, marker pictures, last states) would otherwise run twice.
+   */
+  private reloadPending = false;
+  /**
+   * The reload that a ticker start makes at once also serves the first reload that a screen asks for after it
+   * (the home screen opening after the sign-in), until the ticker's next tick or a circle operation. `answered`:
+   * that reload has its answer.
+   */
+  private startReload: { answered: boolean } | null = null;
 
   /** Where a create that got no answer at all is told to the user; none in tests that need no messages. */
   private readonly messages: { add(event: AppMessageEvent): void } | null;
@@ -116,7 +128,10 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     this.tickerSubscription?.cancel();
     this.tickerSubscription = ticker.listen((timerState) => {
       print(timerState.toString());
+      if (timerState.tickNumber > 0) this.startReload = null;
+      const first = !this.reloadPending;
       this.add(new RequestReloadCirclesEvent());
+      if (timerState.tickNumber === 0 && first) this.startReload = { answered: false };
     });
   }
 
@@ -126,6 +141,7 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
   }
 
   private detachTicker(): Promise<void> {
+    this.startReload = null;
     const ticker = this.ticker;
     if (!ticker) return Promise.resolve();
     ticker.add(new StopTimerEvent());
@@ -134,6 +150,23 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     this.tickerSubscription = null;
     this.ticker = null;
     return closing;
+  }
+
+  override add(event: CirclesEvent): void {
+    if (event instanceof RequestReloadCirclesEvent) {
+      if (this.reloadPending) {
+        this.startReload = null;
+        return;
+      }
+      if (this.startReload?.answered) {
+        this.startReload = null;
+        return;
+      }
+      if (!this.isClosed) this.reloadPending = true;
+    } else {
+      this.startReload = null;
+    }
+    super.add(event);
   }
 
   override async close(): Promise<void> {
@@ -151,15 +184,21 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     const current = () => generation === this.generation && !this.isClosed;
 
     if (event instanceof RequestReloadCirclesEvent) {
-      // a reload queued before a log-out must not ask the server for the signed-out account
-      if (this.authBloc.state instanceof Unauthenticated) return;
-      const answer = await this.repository.getCircles();
+      let answer: CirclesResponse;
+      try {
+        // a reload queued before a log-out must not ask the server for the signed-out account
+        if (this.authBloc.state instanceof Unauthenticated) return;
+        answer = await this.repository.getCircles();
+      } finally {
+        this.reloadPending = false;
+      }
       if (!current()) return;
       if (this.repository.isCirclesFailure?.(answer)) {
         // no answer is no news: the previous circles stay and nothing counts as loaded for the first time
         yield this.state.update({ isLoading: false });
         return;
       }
+      if (this.startReload) this.startReload.answered = true;
       const circles = answer.circles;
       let activeCircleID = this.state.activeCircleID;
       if (!circles.some((circle) => circle.id === activeCircleID) && circles.isNotEmpty) {

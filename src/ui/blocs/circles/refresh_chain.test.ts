@@ -14,6 +14,8 @@ import { RgbaImage } from '../../../platform/image_codec/rgba_image';
 import { LastStateBloc } from '../last_state/last_state_bloc';
 import { PlacesBloc } from '../places/places_bloc';
 import { UsersBloc } from '../users/users_bloc';
+import { HomeBloc } from '../../pages/home/bloc/home_bloc';
+import { LoadingHomePageEvent } from '../../pages/home/bloc/home_event';
 import { CirclesBloc } from './circles_bloc';
 import { FakeAuthBloc, settle } from './circles_fixtures';
 
@@ -54,6 +56,7 @@ beforeEach(async () => {
   fakes.http.handler = (request) => {
     const path = `${request.method} ${request.url.slice(base.length)}`;
     if (path === 'GET user/circle') return jsonAnswer(200, family);
+    if (path === 'GET user/me') return jsonAnswer(200, person(1));
     if (path === 'POST user') return jsonAnswer(200, { users: ids(request).map(person) });
     if (path === 'POST ls') return jsonAnswer(200, { ls: ids(request).map(lastState) });
     if (path === 'GET place')
@@ -136,3 +139,30 @@ it('reloads circles, then members, then last states at sign-in and every 30 seco
   await after(120_000);
   expect(chainRequests()).toEqual([]);
 });
+
+it.each([
+  ['while the reload of the sign-in is on its way', false],
+  ['after the reload of the sign-in has its answer', true],
+])(
+  'runs the chain once when the home screen opens %s, and asks for the own record once',
+  async (_case, answeredFirst) => {
+    const home = new HomeBloc({ circlesBloc: circles, usersBloc: users });
+    blocs.push(home);
+    fakePlatform().http.requests.splice(0);
+    auth.signIn();
+    if (answeredFirst) await after(0);
+    home.add(new LoadingHomePageEvent());
+    await after(0);
+    await settle(home, circles, users, lastStates);
+    expect(chainRequests().sort()).toEqual([...oneRound, 'GET user/me'].sort());
+    expect([...users.state.userMarkers.keys()]).toEqual([1, 2, 3, 4]);
+    expect(lastStates.state.ls.toArray().map((ls) => ls.id)).toEqual([1, 2, 3]);
+
+    // the 30 s rhythm goes on, one round each, and a home screen opened later reloads again
+    await after(30_000);
+    expect(chainRequests()).toEqual(oneRound);
+    home.add(new LoadingHomePageEvent());
+    await after(0);
+    expect(chainRequests().sort()).toEqual([...oneRound, 'GET user/me'].sort());
+  },
+);

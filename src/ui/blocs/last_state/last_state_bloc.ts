@@ -20,8 +20,19 @@ export interface UsersStateSource {
 }
 
 /**
+ * Whether a members state brings the signed-in user's own record and nothing else new: the members are those of
+ * the state before. Loading the own record (the home screen does it as it opens, beside the reload it asks for)
+ * changes no member and no position, so the last states need not reload for it; the members reload that follows
+ * a new own record reloads them.
+ */
+function ownRecordOnly(previous: UsersState, state: UsersState): boolean {
+  return state.users === previous.users && state.me !== previous.me;
+}
+
+/**
  * The last known states (position, accuracy, battery, activity, network, charging) of the active circle's
- * members: the last link of the refresh chain. Every members state that is no longer loading reloads them. On
+ * members: the last link of the refresh chain. Every members state that is no longer loading reloads them, but for
+ * one that brings only the own record. On
  * every `Unauthenticated` it drops all it holds.
  */
 export class LastStateBloc extends Bloc<LastStateEvent, LastStateState> {
@@ -38,8 +49,12 @@ export class LastStateBloc extends Bloc<LastStateEvent, LastStateState> {
     this.repository = repository;
     this.circlesBloc = circlesBloc;
     this.usersBloc = usersBloc;
+    let seen = usersBloc.state;
     this.usersSubscription = usersBloc.listen((state) => {
-      if (!state.isLoading) this.add(new RequestReloadLastStateEvent());
+      const previous = seen;
+      seen = state;
+      if (state.isLoading || ownRecordOnly(previous, state)) return;
+      this.add(new RequestReloadLastStateEvent());
     });
     this.authSubscription = circlesBloc.authBloc.listen((state) => {
       if (state instanceof Unauthenticated) {

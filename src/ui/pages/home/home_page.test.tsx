@@ -152,6 +152,15 @@ describe('HomePage', () => {
     expect(t.names()).toEqual(['/', '/home']);
   });
 
+  it('opens the creation of a first circle when the list was loaded empty before it opened', async () => {
+    t.repository.circles = [];
+    await t.run(() => t.circlesBloc.add(new RequestReloadCirclesEvent()));
+    t.repository.hold('getCircles'); // its own reload brings no new state
+    await t.mount({ settled: false });
+    await act(() => Promise.resolve());
+    expect(t.names()).toEqual(['/', '/home', '/create_edit_circle_page']);
+  });
+
   it('ignores circles states that are still loading, and states with circles', async () => {
     t.repository.hold('getCircles'); // no answer: the test tells the states
     await t.mount({ settled: false });

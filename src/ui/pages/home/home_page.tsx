@@ -1,5 +1,5 @@
 import { IonMenu, IonPage } from '@ionic/react';
-import { useId, useMemo, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import {
   ProvideValues,
   useBlocListener,
@@ -47,16 +47,19 @@ export function HomePage() {
   const circleCreationOpened = useRef(false);
   const profileOpened = useRef(false);
 
-  useBlocListener(
-    circlesBloc,
-    (state: CirclesState) => {
-      if (state.isLoadedCircles && state.circles.isEmpty && !circleCreationOpened.current) {
-        circleCreationOpened.current = true;
-        openRoute(VLRoutes.createEditCirclePage, { params: { circleID: -1, canSkip: false } });
-      }
-    },
-    (_previous, next) => !next.isLoading,
-  );
+  const openCircleCreation = (state: CirclesState) => {
+    if (state.isLoadedCircles && state.circles.isEmpty && !circleCreationOpened.current) {
+      circleCreationOpened.current = true;
+      openRoute(VLRoutes.createEditCirclePage, { params: { circleID: -1, canSkip: false } });
+    }
+  };
+  useBlocListener(circlesBloc, openCircleCreation, (_previous, next) => !next.isLoading);
+  // the reload this screen asks for may be served by one that has just ended (the sign-in's): its list counts
+  useEffect(() => {
+    if (!circlesBloc.state.isLoading) openCircleCreation(circlesBloc.state);
+    // once, as the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useAppMessageSnacks(appMessageBloc);
   useBlocListener(usersBloc, (state: UsersState) => {
     if (state.me != null && state.me.avatar === '' && !profileOpened.current) {

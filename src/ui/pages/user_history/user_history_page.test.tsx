@@ -104,6 +104,8 @@ describe('UserHistory', () => {
     expect(screen.getByText('Battery history')).toBeInTheDocument();
     await waitFor(() => expect(server.calls).toHaveLength(1));
     expect(screen.queryByTestId('battery-chart')).toBeNull();
+    // the chart library is on its way while the day loads
+    expect(fakePlatform().chart.preloads).toBeGreaterThan(0);
     const { from } = server.calls[0];
     await server.answer([point(from + 60, 50.08, 35), point(from + 120, 50.08, 15)]);
     const shown = () => fakePlatform().chart.charts.filter((chart) => !chart.destroyed);

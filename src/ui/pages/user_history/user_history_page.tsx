@@ -1,4 +1,4 @@
-import { IonButton, IonDatetime, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
@@ -8,6 +8,7 @@ import { ProvideValues, useBlocState, useOwned, useProvided } from '../../../pla
 import { VLRoutes } from '../../utils/route_names';
 import { UserHistoryBloc } from './bloc/user_history_bloc';
 import { ChangeDateUserHistoryEvent } from './bloc/user_history_event';
+import { DayPicker } from './widgets/day_picker';
 import { HistoryBatteryChart } from './widgets/history_battary_chart';
 import { HistoryGoogleMaps } from './widgets/history_google_map';
 import './user_history.css';
@@ -132,15 +133,11 @@ export function UserHistory({ uid, isBattery }: UserHistoryProps) {
       >
         {picker && (
           <div className="vl-history-picker-body">
-            <IonDatetime
-              presentation="date"
+            <DayPicker
               min={picker.min}
               max={picker.max}
               value={picker.initial}
-              onIonChange={(event) => {
-                const value = event.detail.value;
-                if (typeof value === 'string') picked.current = value;
-              }}
+              onPick={(value) => (picked.current = value)}
             />
             <div className="vl-history-picker-buttons">
               <IonButton fill="clear" onClick={() => setPicker(null)} data-testid="history-picker-cancel">

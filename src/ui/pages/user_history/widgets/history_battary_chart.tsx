@@ -53,6 +53,8 @@ export function batterySeries(
 export function HistoryBatteryChart() {
   const bloc = useProvided(UserHistoryBloc);
   const state = useBlocState(bloc);
+  // the chart library loads while the first day does
+  useEffect(() => platform.chart.preload?.(), []);
   // nothing while a day loads; nor before the first load, which starts with the screen
   if (state.isLoading || state.historyList === undefined) return null;
   // every build takes the moment anew, so today's line reaches the present

@@ -1,0 +1,126 @@
+// Marker painting over the platform's own codecs, for the painting worker of the browser and the web views: the
+// files are decoded by the browser (image bitmaps drawn on an offscreen canvas) and the marker is written as PNG
+// with the browser's deflate. The pixel steps are the app's own (marker_pixels.ts), so only the decoding can
+// differ from the JavaScript codecs: a JPEG's colours by the rounding of its decoder, and half-transparent
+// pixels by the canvas, which keeps its pixels premultiplied by their opacity. Opaque pixels of a PNG and every
+// pixel the avatar disc copies are kept as they are; the PNG written holds exactly the pixels it is given.
+import { orientationOfJpeg, orientationOfPng } from '../image_codec/exif_orientation';
+import { imageFormatOf, UnsupportedImageFormatError } from '../image_codec/image_format';
+import {
+  avatarSize,
+  drawAvatarDisc,
+  frameHoldsDisc,
+  MarkerFrameTooSmallError,
+  resizeNearest,
+} from '../../ui/utils/marker_picture/marker_pixels';
+import { RgbaImage } from '../image_codec/rgba_image';
+import type { PainterOpener } from './marker_painting_serve';
+
+/** Whether this thread has the codecs the platform painter needs. */
+export function hasPlatformCodecs(scope: object = globalThis): boolean {
+  const s = scope as Record<string, unknown>;
+  return (
+    typeof s.createImageBitmap === 'function' &&
+    typeof s.OffscreenCanvas === 'function' &&
+    typeof s.CompressionStream === 'function'
+  );
+}
+
+/** Decodes a PNG or JPEG file with the platform; the orientation tag is read, not applied. */
+async function decodeWithPlatform(bytes: Uint8Array) {
+  const format = imageFormatOf(bytes);
+  if (format === null) throw new UnsupportedImageFormatError();
+  const bitmap = await createImageBitmap(new Blob([bytes.slice()], { type: `image/${format}` }), {
+    premultiplyAlpha: 'none',
+    colorSpaceConversion: 'none',
+    imageOrientation: 'none',
+  });
+  try {
+    const { width, height } = bitmap;
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('No canvas to decode the picture on');
+    context.drawImage(bitmap, 0, 0);
+    const pixels = context.getImageData(0, 0, width, height).data;
+    return {
+      image: new RgbaImage(width, height, new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length)),
+      orientation: format === 'png' ? orientationOfPng(bytes) : orientationOfJpeg(bytes),
+    };
+  } finally {
+    bitmap.close();
+  }
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (let i = 0; i < bytes.length; i++) crc = crcTable[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+async function deflate(data: Uint8Array): Promise<Uint8Array> {
+  const stream = new Response(data.slice()).body!.pipeThrough(new CompressionStream('deflate'));
+  return new Uint8Array(await new Response(stream).arrayBuffer());
+}
+
+/**
+ * The picture as a PNG file, 8-bit RGBA, its rows unfiltered and compressed by the platform's deflate: any PNG
+ * reader gives back exactly these pixels.
+ */
+export async function encodePngWithPlatform(image: RgbaImage): Promise<Uint8Array> {
+  const { width, height, data } = image;
+  const row = width * 4;
+  const raw = new Uint8Array((row + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(data.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // red, green, blue and alpha
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', await deflate(raw)),
+    chunk('IEND', new Uint8Array(0)),
+  ];
+  const file = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    file.set(part, at);
+    at += part.length;
+  }
+  return file;
+}
+
+/** Painters over the platform's codecs. */
+export const platformPainterOpener: PainterOpener = async (frameFile) => {
+  const { image: frame } = await decodeWithPlatform(frameFile);
+  if (!frameHoldsDisc(frame.width, frame.height))
+    throw new MarkerFrameTooSmallError(frame.width, frame.height);
+  let plain: Promise<Uint8Array> | null = null;
+  return {
+    async paint(avatarFile) {
+      const { image, orientation } = await decodeWithPlatform(avatarFile);
+      const marker = frame.clone();
+      drawAvatarDisc(marker, resizeNearest(image, avatarSize, avatarSize, orientation));
+      return encodePngWithPlatform(marker);
+    },
+    plain: () => (plain ??= encodePngWithPlatform(frame)),
+  };
+};

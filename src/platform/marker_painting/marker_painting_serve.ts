@@ -1,0 +1,73 @@
+// The painting thread's side of the messages: it opens painters over frames and answers every request. Painters
+// come from the platform's own codecs where the thread has them (`platformPainterOpener`), from the JavaScript
+// codecs otherwise, which then load with the first frame.
+import type { PaintPort, PaintReply, PaintRequest } from './marker_painting_protocol';
+
+/** Markers over one decoded frame, as PNG bytes. */
+export interface PixelPainter {
+  paint(avatarFile: Uint8Array): Uint8Array | Promise<Uint8Array>;
+  plain(): Uint8Array | Promise<Uint8Array>;
+}
+
+/** Decodes a frame file into a painter; fails when it is no picture or cannot hold the avatar disc. */
+export type PainterOpener = (frameFile: Uint8Array) => Promise<PixelPainter>;
+
+/** Painters over the JavaScript codecs (`MarkerPainter`), loaded on the first frame. */
+export const scriptPainterOpener: PainterOpener = async (frameFile) => {
+  const { MarkerPainter } = await import('../../ui/utils/marker_picture/marker_picture');
+  const painter = new MarkerPainter(frameFile);
+  return { paint: (file) => painter.paint(file).png, plain: () => painter.plain().png };
+};
+
+/** The painting thread's state: the painters it opened, by number. */
+export class PaintHandler {
+  private readonly painters = new Map<number, Promise<PixelPainter>>();
+
+  constructor(private readonly open: PainterOpener = scriptPainterOpener) {}
+
+  /**
+   * The reply to one request; a failure of the paint is a reply too, never a throw. Requests about one painter
+   * are served in the order they came, whatever the codecs' own timing.
+   */
+  async handle(request: PaintRequest): Promise<PaintReply> {
+    try {
+      switch (request.kind) {
+        case 'open': {
+          const opening = this.open(request.file);
+          this.painters.set(request.painter, opening);
+          await opening;
+          return { id: request.id, png: null };
+        }
+        case 'paint':
+          return { id: request.id, png: await (await this.painter(request.painter)).paint(request.file) };
+        case 'plain':
+          return { id: request.id, png: await (await this.painter(request.painter)).plain() };
+      }
+    } catch (error) {
+      return {
+        id: request.id,
+        failure:
+          error instanceof Error
+            ? { name: error.name, message: error.message }
+            : { name: 'Error', message: String(error) },
+      };
+    }
+  }
+
+  private painter(painter: number): Promise<PixelPainter> {
+    const found = this.painters.get(painter);
+    if (!found) throw new Error(`No marker frame was opened as painter ${painter}`);
+    return found;
+  }
+}
+
+/** Answers every request that arrives at `port`, handing the PNG bytes over without copying them. */
+export function serveMarkerPainting(port: PaintPort, open?: PainterOpener): void {
+  const handler = new PaintHandler(open);
+  port.addEventListener('message', (event) => {
+    void handler.handle(event.data as PaintRequest).then((reply) => {
+      const transfer = 'png' in reply && reply.png ? [reply.png.buffer as ArrayBuffer] : [];
+      port.postMessage(reply, transfer);
+    });
+  });
+}
