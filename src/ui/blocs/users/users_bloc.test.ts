@@ -357,4 +357,18 @@ describe('UsersState', () => {
     });
     expect([a.equals(b), a.equals(c), a.equals(a.update({ isLoading: true }))]).toEqual([true, false, false]);
   });
+
+  it('looks a member up by id: the first record of that id, nothing for an id not listed', () => {
+    const first = user(2, 'https://pictures.test/first.png');
+    const state = UsersState.initial.update({
+      isLoading: false,
+      users: ImmutableList.of(user(1), first, user(2, 'https://pictures.test/second.png'), user(3)),
+    });
+    expect([1, 2, 3, 4].map((id) => state.getUserById({ id })?.avatar ?? null)).toEqual([
+      'https://pictures.test/1.png',
+      first.avatar,
+      'https://pictures.test/3.png',
+      null,
+    ]);
+  });
 });

@@ -71,8 +71,17 @@ export class UsersState extends ValueObject {
     return this.byId.get(id);
   }
 
+  private compared: readonly unknown[] | null = null;
+
+  /** Computed once: a state is compared with the next one and the one after it. */
   protected get props(): readonly unknown[] {
-    return [this.me?.hashCode ?? null, this.isLoading, this.users.toString(), markersText(this.userMarkers)];
+    this.compared ??= [
+      this.me?.hashCode ?? null,
+      this.isLoading,
+      this.users.toString(),
+      markersText(this.userMarkers),
+    ];
+    return this.compared;
   }
 
   override toString(): string {
