@@ -8,7 +8,8 @@ import { preview, type PreviewServer } from 'vite';
 import { FakeServiceControl } from '../e2e/fake_service_control';
 import { emulatorUrl } from '../e2e/settings';
 import { startAuthEmulator } from '../scripts/auth_emulator.mjs';
-import { phoneContext, projectRoot, viteBuild } from './browser_kit';
+import { runBench } from './bench_kit';
+import { launchChromium, option, phoneContext, projectRoot, viteBuild } from './browser_kit';
 
 /** The e2e build served with its fake service, and the Auth emulator it signs in with. */
 export async function serveE2eBuild(dist = viteBuild({ mode: 'e2e' })): Promise<{
@@ -229,4 +230,28 @@ export async function openHome(browser: Browser, origin: string, members: number
     },
     close: () => context.close(),
   };
+}
+
+export interface FamilyBench {
+  readonly service: FakeServiceControl;
+  /** A new context on the family's home screen. */
+  open(): Promise<HomePage>;
+}
+
+/**
+ * Runs a benchmark on the e2e build (or the one `--dist DIR` names) in Debian's chromium, with Anna's family of
+ * `members` seeded; the pages it opens are closed with the browser.
+ */
+export function benchFamily(members: number, bench: (family: FamilyBench) => Promise<void>): void {
+  runBench(async () => {
+    const app = await serveE2eBuild(option('dist'));
+    const browser = await launchChromium();
+    try {
+      await seedFamily(app.service, members);
+      await bench({ service: app.service, open: () => openHome(browser, app.origin, members) });
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  });
 }
