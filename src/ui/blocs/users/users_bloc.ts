@@ -99,6 +99,7 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
       const withPicture = ImmutableList.from(users.filter((user) => user.avatar !== ''));
       const userMarkers = await this._prepareImages({ users: withPicture });
       if (!current()) return;
+      this.pruneImageCache(withPicture);
       yield this.state.update({ isLoading: false, users, userMarkers });
     } else if (event instanceof LoadMeUsersEvent) {
       yield this.state.update({ isLoading: true });
@@ -122,7 +123,7 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
    * painted once per avatar address and kept while a member has that address, so a reload whose addresses did not
    * change neither reads a file nor paints. A user whose picture cannot be downloaded or read gets the plain
    * frame, so one broken avatar never stops the reload; when the frame itself is unusable no pictures are made
-   * and the map shows its plain pins. The picture cache is then pruned of the pictures no member uses any more.
+   * and the map shows its plain pins.
    */
   async _prepareImages({ users }: { users: ImmutableList<Users> }): Promise<Map<number, MarkerPicture>> {
     const markers = new Map<number, MarkerPicture>();
@@ -162,11 +163,13 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
     } finally {
       pictures.endReload();
     }
-    this.pruneImageCache(users);
     return markers;
   }
 
-  /** Prunes the picture cache to the members' avatars and the own one, when those addresses changed. */
+  /**
+   * Prunes the picture cache of the pictures no member uses any more: it keeps the members' avatars and the own
+   * one, and is pruned only when those addresses changed, so an unchanged reload does not touch it.
+   */
   private pruneImageCache(users: ImmutableList<Users>): void {
     const keep = new Set(users.toArray().map((user) => user.avatar));
     if (this.state.me?.avatar) keep.add(this.state.me.avatar);
