@@ -97,6 +97,8 @@ interface PageCounters {
   live: number;
   /** The most that were live at once. */
   most: number;
+  /** Bytes of the Blobs behind the live addresses. */
+  bytes: number;
 }
 
 export interface HomePage {
@@ -152,18 +154,21 @@ export async function openHome(browser: Browser, origin: string, members: number
       if (id !== undefined) tickers.delete(id);
       clearInterval(id);
     }) as typeof window.clearInterval;
-    const counters = { live: 0, most: 0 };
+    const counters = { live: 0, most: 0, bytes: 0 };
     const create = URL.createObjectURL.bind(URL);
     const revoke = URL.revokeObjectURL.bind(URL);
-    const live = new Set<string>();
+    const live = new Map<string, number>();
     URL.createObjectURL = (object: Blob | MediaSource) => {
       const address = create(object);
-      live.add(address);
+      const size = object instanceof Blob ? object.size : 0;
+      live.set(address, size);
+      counters.bytes += size;
       counters.live = live.size;
       counters.most = Math.max(counters.most, live.size);
       return address;
     };
     URL.revokeObjectURL = (address: string) => {
+      counters.bytes -= live.get(address) ?? 0;
       live.delete(address);
       counters.live = live.size;
       revoke(address);
