@@ -45,7 +45,9 @@ benchFamily(members, async (family) => {
   reportSize(`live Blob addresses, the most at once during ${refreshes} refreshes`, blobs.subject.most, {
     goal: 2 * members,
     unit: 'addresses',
-    note: `${blobs.subject.live} at the end; idle page: ${blobs.idle.live}, most ${blobs.idle.most}`,
+    note:
+      `${blobs.subject.live} at the end, ${(blobs.subject.bytes / mb).toFixed(1)} MB behind them; ` +
+      `idle page: ${blobs.idle.live}, most ${blobs.idle.most}, ${(blobs.idle.bytes / mb).toFixed(1)} MB`,
   });
   reportSize(`Cache Storage picture files, the most seen during ${refreshes} refreshes`, mostFiles, {
     goal: 2 * members,
