@@ -27,7 +27,16 @@ function mapTilesCheck(): Plugin {
 // The dev and preview servers always mount the local fake service there; a real build never calls it.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), fakeServicePlugin({ prefix: '/api' }), mapTilesCheck()],
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    // Builds, test results and the shells' copies of the web build are no source: a test run beside the demo
+    // writes them, and the demo's page must not reload for it.
+    watch: {
+      ignored: ['**/e2e/artifacts/**', '**/test-results/**', '**/dist/**', '**/android/**', '**/ios/**'],
+    },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   // Module workers, split like the page: the marker-painting worker loads the JavaScript codecs only where the
   // platform has none.
