@@ -13,6 +13,7 @@ function refuseMissing(element: unknown): void {
  */
 export class ImmutableList<T> implements Iterable<T> {
   readonly #items: readonly T[];
+  #text: string | undefined;
   #hash: number | undefined;
 
   private constructor(items: readonly T[]) {
@@ -157,8 +158,10 @@ export class ImmutableList<T> implements Iterable<T> {
     return this.#hash;
   }
 
+  /** The elements' text forms in order, computed once (states compare lists by it). */
   toString(): string {
-    return `[${this.#items.map(valueText).join(', ')}]`;
+    this.#text ??= `[${this.#items.map(valueText).join(', ')}]`;
+    return this.#text;
   }
 
   /** `JSON.stringify` writes the elements as an array. */

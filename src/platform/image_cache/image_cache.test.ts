@@ -9,6 +9,12 @@ class MemoryStore implements ImageFileStore {
   async write(key: string, bytes: Uint8Array) {
     this.files.set(key, bytes);
   }
+  async keys() {
+    return [...this.files.keys()];
+  }
+  async delete(key: string) {
+    this.files.delete(key);
+  }
   async clear() {
     this.files.clear();
   }
@@ -54,6 +60,8 @@ describe('FileImageCache', () => {
     const store: ImageFileStore = {
       read: async () => null,
       write: async () => Promise.reject(new Error('disk full')),
+      keys: async () => [],
+      delete: async () => undefined,
       clear: async () => undefined,
     };
     const cache = new FileImageCache(store, async () => new Uint8Array([5]));
@@ -78,5 +86,32 @@ describe('FileImageCache', () => {
     expect(store.files.size).toBe(0);
     expect(await cache.getBytes('https://x.test/kept.png')).toEqual(new Uint8Array([3]));
     expect(download).toHaveBeenCalledTimes(3);
+  });
+
+  it('prunes the kept pictures to the addresses still in use, which stay kept without a new download', async () => {
+    const download = vi.fn(async (url: string) => new TextEncoder().encode(url));
+    const store = new MemoryStore();
+    const cache = new FileImageCache(store, download);
+    const urls = ['https://x.test/1.png', 'https://x.test/2.png?v=1', 'https://x.test/3.png'];
+    for (const url of urls) await cache.getBytes(url);
+    await cache.prune([urls[0], urls[2], 'https://x.test/never-fetched.png']);
+    expect(store.files.size).toBe(2);
+    for (const url of urls) await cache.getBytes(url);
+    expect(download.mock.calls.map(([url]) => url)).toEqual([...urls, urls[1]]);
+    await cache.prune([]);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('prunes what it can when a file cannot be removed, and nothing when the store cannot be listed', async () => {
+    const store = new MemoryStore();
+    const cache = new FileImageCache(store, async () => new Uint8Array([1]));
+    for (const url of ['https://x.test/a', 'https://x.test/b', 'https://x.test/c']) await cache.getBytes(url);
+    const [stuck] = store.files.keys();
+    const remove = store.delete.bind(store);
+    store.delete = async (key) => (key === stuck ? Promise.reject(new Error('busy')) : remove(key));
+    await cache.prune([]);
+    expect([...store.files.keys()]).toEqual([stuck]);
+    store.keys = async () => Promise.reject(new Error('no folder'));
+    await expect(cache.prune([])).resolves.toBeUndefined();
   });
 });

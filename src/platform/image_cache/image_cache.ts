@@ -13,6 +13,11 @@ export interface ImageCache {
    * downloaded file, which is then kept. Fails with `ImageDownloadError` when the picture cannot be had.
    */
   getBytes(url: string): Promise<Uint8Array>;
+  /**
+   * Forgets every kept picture whose address is not among `keep` (pictures no member uses any more), so that the
+   * cache holds no more files than there are pictures in use.
+   */
+  prune(keep: Iterable<string>): Promise<void>;
   /** Forgets every kept picture (at log-out: the next account sees none of the last one's members). */
   clear(): Promise<void>;
 }
@@ -21,6 +26,10 @@ export interface ImageCache {
 export interface ImageFileStore {
   read(key: string): Promise<Uint8Array | null>;
   write(key: string, bytes: Uint8Array): Promise<void>;
+  /** The keys of every kept file. */
+  keys(): Promise<string[]>;
+  /** Removes one file (none kept under the key: nothing happens). */
+  delete(key: string): Promise<void>;
   /** Removes every file. */
   clear(): Promise<void>;
 }
@@ -54,6 +63,8 @@ export async function cacheKeyOf(url: string): Promise<string> {
  */
 export class FileImageCache implements ImageCache {
   private readonly pending = new Map<string, Promise<Uint8Array>>();
+  /** The store keys of the addresses met since the last prune, so that a prune hashes only new addresses. */
+  private readonly keysByUrl = new Map<string, string>();
   /** Raised by every `clear`: a download that started before it keeps nothing. */
   private generation = 0;
 
@@ -72,8 +83,29 @@ export class FileImageCache implements ImageCache {
     return task;
   }
 
+  async prune(keep: Iterable<string>): Promise<void> {
+    const urls = new Set(keep);
+    const kept = new Set(await Promise.all([...urls].map((url) => this.keyOf(url))));
+    for (const url of this.keysByUrl.keys()) if (!urls.has(url)) this.keysByUrl.delete(url);
+    let stored: string[];
+    try {
+      stored = await this.store.keys();
+    } catch {
+      return; // a store that cannot be listed is pruned next time
+    }
+    for (const key of stored) {
+      if (kept.has(key)) continue;
+      try {
+        await this.store.delete(key);
+      } catch {
+        // left for the next prune
+      }
+    }
+  }
+
   async clear(): Promise<void> {
     this.generation++;
+    this.keysByUrl.clear();
     this.pending.clear();
     await this.store.clear();
   }
@@ -81,7 +113,7 @@ export class FileImageCache implements ImageCache {
   private async load(url: string): Promise<Uint8Array> {
     const generation = this.generation;
     checkImageUrl(url);
-    const key = await cacheKeyOf(url);
+    const key = await this.keyOf(url);
     const kept = await this.readKept(key);
     if (kept) return kept;
     let bytes: Uint8Array;
@@ -98,6 +130,15 @@ export class FileImageCache implements ImageCache {
       // a full or unwritable cache still gives the picture; it is only downloaded again next time
     }
     return bytes;
+  }
+
+  private async keyOf(url: string): Promise<string> {
+    let key = this.keysByUrl.get(url);
+    if (key === undefined) {
+      key = await cacheKeyOf(url);
+      this.keysByUrl.set(url, key);
+    }
+    return key;
   }
 
   private async readKept(key: string): Promise<Uint8Array | null> {

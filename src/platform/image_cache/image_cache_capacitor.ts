@@ -26,6 +26,23 @@ class PhoneImageStore implements ImageFileStore {
     });
   }
 
+  async keys(): Promise<string[]> {
+    try {
+      const listing = await Filesystem.readdir({ path: folder, directory: Directory.Cache });
+      return listing.files.filter((file) => file.type === 'file').map((file) => file.name);
+    } catch {
+      return []; // no folder yet: nothing kept
+    }
+  }
+
+  async delete(key: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path: `${folder}/${key}`, directory: Directory.Cache });
+    } catch {
+      // not kept
+    }
+  }
+
   async clear(): Promise<void> {
     try {
       await Filesystem.rmdir({ path: folder, directory: Directory.Cache, recursive: true });

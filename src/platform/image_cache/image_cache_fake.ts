@@ -12,6 +12,8 @@ export class FakeImageCache implements ImageCache {
   /** The addresses whose pictures were given, as a cache keeps them until `clear`. */
   readonly kept = new Set<string>();
   clears = 0;
+  /** The address sets of every prune, in order. */
+  readonly prunes: string[][] = [];
 
   /** Places the bytes of a picture at an address. */
   put(url: string, bytes: Uint8Array): void {
@@ -31,6 +33,12 @@ export class FakeImageCache implements ImageCache {
     if (this.failing.has(url) || !bytes) throw new ImageDownloadError(`No picture at ${url}`);
     this.kept.add(url);
     return bytes;
+  }
+
+  async prune(keep: Iterable<string>): Promise<void> {
+    const urls = [...keep];
+    this.prunes.push(urls);
+    for (const url of this.kept) if (!urls.includes(url)) this.kept.delete(url);
   }
 
   async clear(): Promise<void> {

@@ -22,6 +22,22 @@ class BrowserImageStore implements ImageFileStore {
     await cache.put(this.requestFor(key), new Response(bytes.slice()));
   }
 
+  async keys(): Promise<string[]> {
+    const cache = await this.open();
+    if (!cache) return [...this.memory.keys()];
+    const prefix = this.requestFor('');
+    return (await cache.keys())
+      .map((request) => request.url)
+      .filter((url) => url.startsWith(prefix))
+      .map((url) => url.slice(prefix.length));
+  }
+
+  async delete(key: string): Promise<void> {
+    this.memory.delete(key);
+    const cache = await this.open();
+    if (cache) await cache.delete(this.requestFor(key));
+  }
+
   async clear(): Promise<void> {
     this.memory.clear();
     if (typeof caches !== 'undefined') await caches.delete(cacheName);

@@ -273,6 +273,37 @@ describe('LeafletMapView', () => {
     expect(southwest.longitude > northeast.longitude).toBe(Math.abs(longitude) > 179);
   });
 
+  it('leaves a camera that already shows the bounds where it is, and fits any other bounds', () => {
+    const { container, view, events } = make();
+    giveSize(container);
+    view.invalidateSize();
+    const fits = vi.spyOn(L.Map.prototype, 'fitBounds');
+    const box = (north: number) => ({
+      kind: 'bounds' as const,
+      bounds: { southwest: { latitude: 50, longitude: 14 }, northeast: { latitude: north, longitude: 14.5 } },
+      padding: 50,
+    });
+    view.moveCamera(box(50.2));
+    const shown = view.getVisibleRegion();
+    view.moveCamera(box(50.2));
+    expect(view.getVisibleRegion()).toEqual(shown);
+    view.moveCamera(box(50.4));
+    expect(view.getVisibleRegion()).not.toEqual(shown);
+    expect(fits).toHaveBeenCalledTimes(2);
+    expect(events.slice(-9)).toEqual([
+      'started',
+      'move',
+      'idle',
+      'started',
+      'move',
+      'idle',
+      'started',
+      'move',
+      'idle',
+    ]);
+    fits.mockRestore();
+  });
+
   it('centres the visible region on the camera, also for a view of an odd number of pixels', () => {
     const target = { latitude: 50.091167255, longitude: 14.420928955 };
     const { container, view } = make({ initialCameraPosition: { target, zoom: 15, bearing: 0, tilt: 0 } });

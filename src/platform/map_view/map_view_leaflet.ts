@@ -31,6 +31,14 @@ export const longPressMilliseconds = 500;
 const longPressSlop = 8;
 const maxZoom = 21;
 
+/** Leaflet's own reckoning of where `fitBounds` puts the camera (a method it does not document). */
+interface LeafletFitting {
+  _getBoundsCenterZoom(
+    bounds: L.LatLngBounds,
+    options: L.FitBoundsOptions,
+  ): { center: L.LatLng; zoom: number };
+}
+
 /**
  * Leaflet's bounds for a box; a box whose south-west longitude lies east of its north-east one crosses the 180°
  * meridian, so its east edge is taken one turn further east.
@@ -508,11 +516,15 @@ export class LeafletMapView implements MapView {
       bottomRight = L.point(margin, margin);
       if (!fits(margin, margin, margin, margin)) topLeft = bottomRight = L.point(0, 0);
     }
-    this.map.fitBounds(toLeafletBounds(bounds), {
-      paddingTopLeft: topLeft,
-      paddingBottomRight: bottomRight,
-      animate: false,
-    });
+    const target = toLeafletBounds(bounds);
+    const options = { paddingTopLeft: topLeft, paddingBottomRight: bottomRight, animate: false };
+    // A camera already there (less than a pixel off) stays: Leaflet would still redraw every overlay for it.
+    const { center, zoom } = (this.map as unknown as LeafletFitting)._getBoundsCenterZoom(target, options);
+    if (zoom === this.map.getZoom()) {
+      const offset = this.map.project(center, zoom).subtract(this.map.project(this.map.getCenter(), zoom));
+      if (Math.abs(offset.x) < 1 && Math.abs(offset.y) < 1) return;
+    }
+    this.map.fitBounds(target, options);
   }
 
   /** Puts `target` at the middle of the area inside the insets. */

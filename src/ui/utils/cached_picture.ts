@@ -1,13 +1,20 @@
 // Members' pictures on screen: the bytes come through the app's image cache and are shown as an <img src> of a
 // local object address, so a picture is downloaded once and a server-given address never reaches the page as
-// anything but a picture.
+// anything but a picture. An address is shared by every view showing the same picture and given back once the
+// last of them lets it go (a member whose avatar changed leaves no object address behind).
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform/platform';
 
 import type { ImageCache } from '../../platform/image_cache/image_cache';
 
-/** The local address of each picture shown so far, by image cache and network address. Failures are not kept. */
-const shownByCache = new WeakMap<ImageCache, Map<string, Promise<string>>>();
+interface Shown {
+  readonly address: Promise<string>;
+  /** How many views hold the address. */
+  holders: number;
+}
+
+/** The local address of each picture on show, by image cache and network address. Failures are not kept. */
+const shownByCache = new WeakMap<ImageCache, Map<string, Shown>>();
 
 function pictureAddressOf(bytes: Uint8Array): string {
   const blob = new Blob([bytes as BlobPart]);
@@ -18,18 +25,46 @@ function pictureAddressOf(bytes: Uint8Array): string {
   return `data:application/octet-stream;base64,${btoa(binary)}`;
 }
 
-/** A local address of the picture at `url`, through the image cache. */
-export function cachedPictureAddress(url: string): Promise<string> {
+function giveBack(address: string): void {
+  if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+}
+
+/**
+ * A local address of the picture at `url`, through the image cache, held until `release` is called. The
+ * address is given back once nothing holds it; it lives on for a moment after the last release, so a view that
+ * lets go and takes the same picture again in one go (a remount) keeps it.
+ */
+export function holdPictureAddress(url: string): { address: Promise<string>; release(): void } {
   const cache = platform.imageCache;
   let shown = shownByCache.get(cache);
   if (!shown) shownByCache.set(cache, (shown = new Map()));
-  let address = shown.get(url);
-  if (!address) {
-    address = cache.getBytes(url).then(pictureAddressOf);
-    shown.set(url, address);
-    address.catch(() => shown.delete(url));
+  const table = shown;
+  let entry = table.get(url);
+  if (!entry) {
+    const address = cache.getBytes(url).then(pictureAddressOf);
+    const made: Shown = { address, holders: 0 };
+    entry = made;
+    table.set(url, made);
+    address.catch(() => {
+      if (table.get(url) === made) table.delete(url);
+    });
   }
-  return address;
+  const held = entry;
+  held.holders++;
+  let released = false;
+  return {
+    address: held.address,
+    release() {
+      if (released) return;
+      released = true;
+      held.holders--;
+      queueMicrotask(() => {
+        if (held.holders > 0 || table.get(url) !== held) return;
+        table.delete(url);
+        held.address.then(giveBack, () => {});
+      });
+    },
+  };
 }
 
 /**
@@ -41,12 +76,14 @@ export function useCachedPicture(url: string | null | undefined): string | null 
   useEffect(() => {
     if (!url) return;
     let current = true;
-    cachedPictureAddress(url).then(
+    const held = holdPictureAddress(url);
+    held.address.then(
       (address) => current && setLoaded({ url, address }),
       () => current && setLoaded(null),
     );
     return () => {
       current = false;
+      held.release();
     };
   }, [url]);
   return url && loaded?.url === url ? loaded.address : null;

@@ -1,6 +1,7 @@
 import { ImmutableList } from '../../../data/models/immutable_list';
 import type { Ls } from '../../../data/models/ls/ls';
 import { objectText, ValueObject } from '../../../platform/bloc/value_object';
+import { FirstById } from '../../utils/first_by_id';
 
 /**
  * The last states of the active circle's members. `counter` grows with every `update`, so two successive states
@@ -15,12 +16,14 @@ export class LastStateState extends ValueObject {
   readonly isLoading: boolean;
   /** The last states, in the order of the server's answer. */
   readonly ls: ImmutableList<Ls>;
+  private readonly byUserId: FirstById<Ls>;
 
   constructor({ counter, isLoading, ls }: { counter: number; isLoading: boolean; ls: ImmutableList<Ls> }) {
     super();
     this.counter = counter;
     this.isLoading = isLoading;
     this.ls = ls;
+    this.byUserId = new FirstById(ls);
   }
 
   /** A copy with the counter raised and `isLoading` set; `ls` kept when not given. */
@@ -35,7 +38,7 @@ export class LastStateState extends ValueObject {
 
   /** The first last state of this user, or `null`. */
   getLsByUserID(id: number): Ls | null {
-    return this.ls.find((ls) => ls.id === id) ?? null;
+    return this.byUserId.get(id);
   }
 
   protected get props(): readonly unknown[] {

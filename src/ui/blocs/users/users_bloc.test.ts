@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImmutableList } from '../../../data/models/immutable_list';
 import { Bloc } from '../../../platform/bloc/bloc';
 import { fakePlatform } from '../../../platform/fakes';
@@ -158,57 +158,103 @@ describe('members reload', () => {
 
 describe('marker pictures across reloads', () => {
   const url = (id: number) => `https://pictures.test/${id}.png`;
+  const newAddress = (id: number, bytes: Uint8Array) => {
+    server.users.set(id, user(id, `https://pictures.test/${id}-new.png`));
+    fakePlatform().imageCache.put(`https://pictures.test/${id}-new.png`, bytes);
+  };
 
   it.each([
     ['nothing changed', () => {}, [], [1, 2, 3, 4]],
     [
-      'new bytes at the same address',
+      // the picture cache keeps the first copy of an address, so the file behind a known one is not read again
+      'new bytes behind the same addresses',
       () => fakePlatform().imageCache.put(url(2), solidPng(8, 8, 0x99aabbff)),
-      [2],
-      [1, 3, 4],
+      [],
+      [1, 2, 3, 4],
     ],
+    ['a new address with the same bytes', () => newAddress(3, solidPng(8, 8, 0x333333ff)), [3], [1, 2, 4]],
     [
-      'a new address with the same bytes',
-      () => {
-        server.users.set(3, user(3, 'https://pictures.test/3-new.png'));
-        fakePlatform().imageCache.put('https://pictures.test/3-new.png', solidPng(8, 8, 0x333333ff));
-      },
-      [3],
-      [1, 2, 4],
-    ],
-    [
-      'an avatar that cannot be read (tried once, plain frame kept)',
-      () => fakePlatform().imageCache.put(url(4), new TextEncoder().encode('<html>404</html>')),
+      'a new address that cannot be read (tried once, plain frame kept)',
+      () => newAddress(4, new TextEncoder().encode('<html>404</html>')),
       [4],
       [1, 2, 3],
     ],
   ])(
-    'a second reload with %s paints only the changed members and keeps the other pictures',
+    'a second reload with %s reads and paints only the new addresses and keeps the other pictures',
     async (_name, change, repainted, kept) => {
       await showCircles(circle(1, [1, 2, 3, 4]));
       const first = bloc.state.userMarkers;
       const paints = bloc.markerPictures.paints;
       const frameLoads = fakePlatform().assets.loads.length;
+      const requests = fakePlatform().imageCache.requests.length;
       change();
       await showCircles(circle(1, [1, 2, 3, 4]));
       const second = bloc.state.userMarkers;
       expect(second).not.toBe(first); // a reload builds a new map and leaves the old one as it was
       expect(bloc.markerPictures.paints - paints).toBe(repainted.length);
+      expect(fakePlatform().imageCache.requests.slice(requests)).toEqual(
+        repainted.map((id) => `https://pictures.test/${id}-new.png`),
+      );
       for (const id of kept) expect(second.get(id)).toBe(first.get(id));
       for (const id of repainted) expect(second.get(id)).not.toBe(first.get(id));
       expect(fakePlatform().assets.loads.length).toBe(frameLoads); // the frame was decoded once
       // a third reload repeats nothing, not even the avatar that cannot be read
       await showCircles(circle(1, [1, 2, 3, 4]));
       expect(bloc.markerPictures.paints - paints).toBe(repainted.length);
+      expect(fakePlatform().imageCache.requests.length - requests).toBe(repainted.length);
     },
   );
 
-  it('paints the changed avatar with its new pixels', async () => {
+  it('paints a new address with its pixels and gives the replaced picture its Blob address back', async () => {
     await showCircles(circle(1, [1, 2]));
-    fakePlatform().imageCache.put(url(2), solidPng(8, 8, 0x99aabbff));
+    const [one, two] = [1, 2].map((id) => bloc.state.userMarkers.get(id)!);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const [oneUrl, twoUrl] = [one.url, two.url];
+    newAddress(2, solidPng(8, 8, 0x99aabbff));
     await showCircles(circle(1, [1, 2]));
+    await settle();
     expect(centreOf(bloc.state.userMarkers.get(2))).toBe(0x99aabbff);
-    expect(centreOf(bloc.state.userMarkers.get(1))).toBe(0x111111ff);
+    expect(bloc.state.userMarkers.get(1)).toBe(one);
+    expect(revoked.mock.calls).toEqual([[twoUrl]]);
+    expect(one.url).toBe(oneUrl);
+    revoked.mockRestore();
+  });
+
+  it('fetches the files of new addresses a few at a time, never more than four at once', async () => {
+    const ids = Array.from({ length: 12 }, (_, i) => i + 1);
+    for (const id of ids) {
+      server.users.set(id, user(id));
+      fakePlatform().imageCache.put(url(id), solidPng(8, 8, 0x101010ff * id));
+    }
+    const cache = fakePlatform().imageCache;
+    const fetch = cache.getBytes.bind(cache);
+    let running = 0;
+    const counts: number[] = [];
+    const spy = vi.spyOn(cache, 'getBytes').mockImplementation(async (address) => {
+      counts.push(++running);
+      await new Promise((done) => setTimeout(done, 2));
+      running--;
+      return fetch(address);
+    });
+    await showCircles(circle(1, ids));
+    await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+    spy.mockRestore();
+    expect(bloc.state.userMarkers.size).toBe(12);
+    expect(Math.max(...counts)).toBe(4);
+  });
+
+  it('prunes the picture cache to the avatars in use whenever those addresses change', async () => {
+    const prunes = fakePlatform().imageCache.prunes;
+    await showCircles(circle(1, [1, 2, 3]));
+    await showCircles(circle(1, [1, 2, 3]));
+    newAddress(2, solidPng(8, 8, 0x99aabbff));
+    await showCircles(circle(1, [1, 2, 3]));
+    await showCircles(circle(1, [1, 3]));
+    expect(prunes).toEqual([
+      [url(1), url(2), url(3)],
+      [url(1), 'https://pictures.test/2-new.png', url(3)],
+      [url(1), url(3)],
+    ]);
   });
 
   it('paints again after a log-out, and again for a member who comes back', async () => {
@@ -310,5 +356,19 @@ describe('UsersState', () => {
       userMarkers: new Map([[2, new MarkerPicture(new Uint8Array([1]))]]),
     });
     expect([a.equals(b), a.equals(c), a.equals(a.update({ isLoading: true }))]).toEqual([true, false, false]);
+  });
+
+  it('looks a member up by id: the first record of that id, nothing for an id not listed', () => {
+    const first = user(2, 'https://pictures.test/first.png');
+    const state = UsersState.initial.update({
+      isLoading: false,
+      users: ImmutableList.of(user(1), first, user(2, 'https://pictures.test/second.png'), user(3)),
+    });
+    expect([1, 2, 3, 4].map((id) => state.getUserById({ id })?.avatar ?? null)).toEqual([
+      'https://pictures.test/1.png',
+      first.avatar,
+      'https://pictures.test/3.png',
+      null,
+    ]);
   });
 });

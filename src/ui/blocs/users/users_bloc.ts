@@ -48,6 +48,8 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   private readonly authSubscription: Subscription;
   /** The marker pictures of the last reload, reused by the next one where an avatar did not change. */
   readonly markerPictures = new MarkerPictureCache();
+  /** The avatar addresses the picture cache was last pruned to. */
+  private prunedTo: ReadonlySet<string> | null = null;
   /** Raised by every log-out: work started before it must not bring the old account's members back. */
   private generation = 0;
 
@@ -62,6 +64,7 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
       if (state instanceof Unauthenticated) {
         this.generation++;
         this.markerPictures.clear();
+        this.prunedTo = null;
         this.emit(UsersState.initial);
       }
     });
@@ -96,6 +99,7 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
       const withPicture = ImmutableList.from(users.filter((user) => user.avatar !== ''));
       const userMarkers = await this._prepareImages({ users: withPicture });
       if (!current()) return;
+      this.pruneImageCache(withPicture);
       yield this.state.update({ isLoading: false, users, userMarkers });
     } else if (event instanceof LoadMeUsersEvent) {
       yield this.state.update({ isLoading: true });
@@ -116,8 +120,8 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
 
   /**
    * One marker picture per user, in list order: the avatar's disc painted into the marker frame. A picture is
-   * painted once per avatar and kept while the avatar's address and bytes stay the same, so a reload whose
-   * avatars did not change paints nothing. A user whose picture cannot be downloaded or read gets the plain
+   * painted once per avatar address and kept while a member has that address, so a reload whose addresses did not
+   * change neither reads a file nor paints. A user whose picture cannot be downloaded or read gets the plain
    * frame, so one broken avatar never stops the reload; when the frame itself is unusable no pictures are made
    * and the map shows its plain pins.
    */
@@ -133,26 +137,71 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
       print(`The marker frame cannot be used: ${errorText(error)}`);
       return markers;
     }
-    // the files are fetched one after the other; each paint starts as soon as its file is in, so the painting
-    // thread works while the next file is fetched
-    const painted: [number, Promise<MarkerPicture>][] = [];
-    for (const user of users) {
-      let picture: Promise<MarkerPicture>;
-      try {
-        picture = pictures.pictureFor(painter, user.avatar, await platform.imageCache.getBytes(user.avatar));
-      } catch (error) {
-        picture = Promise.reject(error);
+    // new addresses are fetched a few at a time; each paint starts as soon as its file is in, so the painting
+    // thread works while the next files are fetched
+    const downloads = new TaskLimit(avatarDownloadsAtOnce);
+    const byAddress = new Map<string, Promise<MarkerPicture>>();
+    const pictureOf = (url: string): Promise<MarkerPicture> => {
+      let picture = byAddress.get(url) ?? pictures.known(url);
+      if (!picture) {
+        picture = downloads
+          .run(() => platform.imageCache.getBytes(url))
+          .then((bytes) => pictures.pictureFor(painter, url, bytes));
       }
-      painted.push([
-        user.id,
-        picture.catch((error: unknown) => {
-          print(`No picture for the marker of user ${user.id}: ${errorText(error)}`);
-          return pictures.plain(painter);
-        }),
-      ]);
+      byAddress.set(url, picture);
+      return picture;
+    };
+    const painted: [number, Promise<MarkerPicture>][] = users.toArray().map((user) => [
+      user.id,
+      pictureOf(user.avatar).catch((error: unknown) => {
+        print(`No picture for the marker of user ${user.id}: ${errorText(error)}`);
+        return pictures.plain(painter);
+      }),
+    ]);
+    try {
+      for (const [id, picture] of painted) markers.set(id, await picture);
+    } finally {
+      pictures.endReload();
     }
-    for (const [id, picture] of painted) markers.set(id, await picture);
-    pictures.endReload();
     return markers;
+  }
+
+  /**
+   * Prunes the picture cache of the pictures no member uses any more: it keeps the members' avatars and the own
+   * one, and is pruned only when those addresses changed, so an unchanged reload does not touch it.
+   */
+  private pruneImageCache(users: ImmutableList<Users>): void {
+    const keep = new Set(users.toArray().map((user) => user.avatar));
+    if (this.state.me?.avatar) keep.add(this.state.me.avatar);
+    const same = this.prunedTo?.size === keep.size && [...keep].every((url) => this.prunedTo!.has(url));
+    if (same) return;
+    this.prunedTo = keep;
+    platform.imageCache.prune(keep).catch((error: unknown) => {
+      print(`The picture cache could not be pruned: ${errorText(error)}`);
+    });
+  }
+}
+
+/** How many avatar files a reload fetches at once. */
+export const avatarDownloadsAtOnce = 4;
+
+/** Runs tasks with at most `limit` of them running at once, in the order they were given. */
+class TaskLimit {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    // a finished task hands its place straight to the next one waiting
+    if (this.running >= this.limit) await new Promise<void>((start) => this.waiting.push(start));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { ImmutableList } from '../../../data/models/immutable_list';
 import type { Users } from '../../../data/models/user/users';
 import { objectText, ValueObject } from '../../../platform/bloc/value_object';
+import { FirstById } from '../../utils/first_by_id';
 import type { MarkerPicture } from '../../utils/marker_picture/marker_picture';
 
 interface UsersStateFields {
@@ -34,6 +35,7 @@ export class UsersState extends ValueObject {
   readonly users: ImmutableList<Users>;
   /** One marker picture per member with a picture address, by user id, in the order of `users`. Never changed. */
   readonly userMarkers: ReadonlyMap<number, MarkerPicture>;
+  private readonly byId: FirstById<Users>;
 
   constructor(fields: UsersStateFields) {
     super();
@@ -41,6 +43,7 @@ export class UsersState extends ValueObject {
     this.isLoading = fields.isLoading;
     this.users = fields.users;
     this.userMarkers = fields.userMarkers;
+    this.byId = new FirstById(fields.users);
   }
 
   /** A copy with `isLoading` set; every other field not given (or given as absent) keeps its value. */
@@ -65,11 +68,20 @@ export class UsersState extends ValueObject {
 
   /** The first member with this id, or `null`. */
   getUserById({ id }: { id: number }): Users | null {
-    return this.users.find((user) => user.id === id) ?? null;
+    return this.byId.get(id);
   }
 
+  private compared: readonly unknown[] | null = null;
+
+  /** Computed once: a state is compared with the next one and the one after it. */
   protected get props(): readonly unknown[] {
-    return [this.me?.hashCode ?? null, this.isLoading, this.users.toString(), markersText(this.userMarkers)];
+    this.compared ??= [
+      this.me?.hashCode ?? null,
+      this.isLoading,
+      this.users.toString(),
+      markersText(this.userMarkers),
+    ];
+    return this.compared;
   }
 
   override toString(): string {

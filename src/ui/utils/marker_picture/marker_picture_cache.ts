@@ -1,27 +1,17 @@
-// Member marker pictures kept from one members reload to the next: a picture is painted once per avatar (its
-// address and the very bytes the picture cache gave) and reused while neither changes; the frame is decoded
-// once. Pixels are those of `MarkerPainter`, whichever thread the painting service runs it on, so a kept picture
-// is the picture a new paint would give.
+// Member marker pictures kept from one members reload to the next, by avatar address: a picture is painted once
+// per address and reused while the address stays, so a reload whose addresses did not change reads no file and
+// paints nothing (the picture cache keeps the first copy of an address it downloaded, so the bytes at a known
+// address are those already painted). The frame is decoded once. Pixels are those of `MarkerPainter`, whichever
+// thread the painting service runs it on, so a kept picture is the picture a new paint would give.
 import type { FramePainter, MarkerPainting } from '../../../platform/marker_painting/marker_painting';
 import { MarkerPicture } from './marker_image';
 
-interface Entry {
-  readonly bytes: Uint8Array;
-  /** Fails when the file is no picture that can be read: it fails again without being decoded again. */
-  readonly picture: Promise<MarkerPicture>;
-}
-
-/** Whether two files hold the same bytes. */
-export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
+/** Fails when the file is no picture that can be read: it fails again without being decoded again. */
+type Entry = Promise<MarkerPicture>;
 
 /** Gives a kept picture's Blob address back once its paint is done (a failed paint holds none). */
 function release(entry: Entry): void {
-  entry.picture.then(
+  entry.then(
     (picture) => picture.release(),
     () => {},
   );
@@ -30,7 +20,9 @@ function release(entry: Entry): void {
 export class MarkerPictureCache {
   private painter: FramePainter | null = null;
   private plainPicture: Promise<MarkerPicture> | null = null;
+  /** The pictures of the last finished reload, by avatar address. */
   private entries = new Map<string, Entry>();
+  /** The pictures the running reload uses, by avatar address. */
   private used = new Map<string, Entry>();
   /** How many pictures were painted (avatars and the plain frame), for tools and tests. */
   paints = 0;
@@ -45,22 +37,29 @@ export class MarkerPictureCache {
   }
 
   /**
-   * The marker of the avatar at `url` whose file is `bytes`: the one kept for both, or a new paint, started at
-   * once. Fails, as the paint does, when the file cannot be read as a picture.
+   * The marker kept for the avatar at `url` (from the last reload or earlier in this one), now counted as used by
+   * this reload; `null` for an address with no kept marker, whose file the caller then fetches for `pictureFor`.
    */
-  pictureFor(painter: FramePainter, url: string, bytes: Uint8Array): Promise<MarkerPicture> {
-    let entry = this.used.get(url) ?? this.entries.get(url);
-    if (!entry || !sameBytes(entry.bytes, bytes)) {
-      this.paints++;
-      const picture = painter.paint(bytes).then((png) => new MarkerPicture(png));
-      picture.catch(() => {}); // the failure is the caller's; a kept failed entry must not count as unhandled
-      entry = { bytes, picture };
-    }
-    this.used.set(url, entry);
-    return entry.picture;
+  known(url: string): Promise<MarkerPicture> | null {
+    const entry = this.used.get(url) ?? this.entries.get(url);
+    if (entry) this.used.set(url, entry);
+    return entry ?? null;
   }
 
-  /** The plain frame, for a member whose avatar cannot be had (painted once). */
+  /**
+   * The marker of the avatar at `url` whose file is `bytes`: a new paint, started at once and kept for the
+   * address (ask once per address and reload). Fails, as the paint does, when the file cannot be read as a
+   * picture.
+   */
+  pictureFor(painter: FramePainter, url: string, bytes: Uint8Array): Promise<MarkerPicture> {
+    this.paints++;
+    const picture = painter.paint(bytes).then((png) => new MarkerPicture(png));
+    picture.catch(() => {}); // the failure is the caller's; a kept failed entry must not count as unhandled
+    this.used.set(url, picture);
+    return picture;
+  }
+
+  /** The plain frame, for a member whose avatar cannot be had (painted once; a failed paint is tried again). */
   plain(painter: FramePainter): Promise<MarkerPicture> {
     this.plainPicture ??= painter.plain().then(
       (png) => new MarkerPicture(png),
@@ -72,7 +71,7 @@ export class MarkerPictureCache {
     return this.plainPicture;
   }
 
-  /** Ends a reload: pictures that it did not use are let go. */
+  /** Ends a reload: the pictures that it did not use are let go (their Blob addresses given back). */
   endReload(): void {
     for (const [url, entry] of this.entries) {
       if (this.used.get(url) !== entry) release(entry);
@@ -83,7 +82,7 @@ export class MarkerPictureCache {
 
   /** Lets every kept picture go (a log-out); the decoded frame stays. */
   clear(): void {
-    for (const entry of [...this.entries.values(), ...this.used.values()]) release(entry);
+    for (const entry of new Set([...this.entries.values(), ...this.used.values()])) release(entry);
     this.entries = new Map();
     this.used = new Map();
   }

@@ -2,6 +2,7 @@
 // then one round cell per member of the active circle with the member's picture and a pause mark for a member
 // whose position is not available. A member cell selects that member for the details panel.
 import { IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { pause } from 'ionicons/icons';
 import type { Users } from '../../../../data/models/user/users';
 import { useBlocState, useProvided } from '../../../../platform/bloc/react';
@@ -40,19 +41,33 @@ export function isLocated({
   return ls == null || (ls.lat != null && ls.lon != null);
 }
 
-function MemberCell({
-  memberId,
-  user,
-  located,
-  selected,
-  onTap,
-}: {
+interface MemberCellProps {
   memberId: number;
   user: Users | null;
   located: boolean;
   selected: boolean;
-  onTap: () => void;
-}) {
+  homeBloc: HomeBloc;
+}
+
+/** Same member record (by value: every reload brings new records), same marks: the cell stays as it is. */
+function sameCell(a: MemberCellProps, b: MemberCellProps): boolean {
+  return (
+    a.memberId === b.memberId &&
+    a.located === b.located &&
+    a.selected === b.selected &&
+    a.homeBloc === b.homeBloc &&
+    (a.user === b.user || (a.user !== null && b.user !== null && a.user.equals(b.user)))
+  );
+}
+
+const MemberCell = memo(function MemberCell({
+  memberId,
+  user,
+  located,
+  selected,
+  homeBloc,
+}: MemberCellProps) {
+  const onTap = () => homeBloc.add(new UserDetailTapEvent({ userID: memberId }));
   const picture = useCachedPicture(user?.avatar);
   return (
     <button
@@ -76,7 +91,7 @@ function MemberCell({
       ) : null}
     </button>
   );
-}
+}, sameCell);
 
 export function HomeDownUsersList() {
   const s = useS();
@@ -116,7 +131,7 @@ export function HomeDownUsersList() {
             lastStates,
           })}
           selected={selected === memberId}
-          onTap={() => homeBloc.add(new UserDetailTapEvent({ userID: memberId }))}
+          homeBloc={homeBloc}
         />
       ))}
     </div>

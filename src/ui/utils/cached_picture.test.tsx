@@ -1,0 +1,79 @@
+import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../../platform/fakes';
+import { useCachedPicture } from './cached_picture';
+
+function Picture({ url }: { url: string }) {
+  const address = useCachedPicture(url);
+  return address ? <img alt={url} src={address} /> : null;
+}
+
+const url = (n: number) => `https://pictures.test/${n}.png`;
+let live: Set<string>;
+let made: number;
+
+beforeEach(() => {
+  live = new Set();
+  made = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    const address = `blob:picture-${++made}`;
+    live.add(address);
+    return address;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void live.delete(address));
+  for (const n of [1, 2, 3]) fakePlatform().imageCache.put(url(n), Uint8Array.from([n]));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
+
+describe('useCachedPicture', () => {
+  it('shares one object address among the views of a picture and gives it back after the last one', async () => {
+    const view = render(
+      <StrictMode>
+        <Picture url={url(1)} />
+        <Picture url={url(1)} />
+        <Picture url={url(2)} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(made).toBe(2);
+    expect([...view.container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'blob:picture-1',
+      'blob:picture-1',
+      'blob:picture-2',
+    ]);
+    view.rerender(
+      <StrictMode>
+        <Picture url={url(1)} />
+      </StrictMode>,
+    );
+    await settle();
+    expect([...live]).toEqual(['blob:picture-1']);
+    view.unmount();
+    await settle();
+    expect(live.size).toBe(0);
+  });
+
+  it('gives the old address back when a member’s picture address changes', async () => {
+    const view = render(
+      <StrictMode>
+        <Picture url={url(1)} />
+      </StrictMode>,
+    );
+    await settle();
+    for (const n of [2, 3]) {
+      view.rerender(
+        <StrictMode>
+          <Picture url={url(n)} />
+        </StrictMode>,
+      );
+      await settle();
+    }
+    expect(view.container.querySelector('img')?.getAttribute('src')).toBe(`blob:picture-${made}`);
+    expect(live.size).toBe(1);
+    view.unmount();
+  });
+});

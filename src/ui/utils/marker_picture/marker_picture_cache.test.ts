@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FramePainter, MarkerPainting } from '../../../platform/marker_painting/marker_painting';
+import type { MarkerPicture } from './marker_image';
+import { MarkerPictureCache } from './marker_picture_cache';
+
+/** Paints a marker as [1, ...avatar file]; a file starting with 0 is no picture. The plain frame is [9]. */
+class FakePainter implements FramePainter {
+  /** How many of the next plain paints fail. */
+  plainFailures = 0;
+
+  async paint(avatarFile: Uint8Array): Promise<Uint8Array> {
+    if (avatarFile[0] === 0) throw new Error('not a picture');
+    return Uint8Array.from([1, ...avatarFile]);
+  }
+
+  async plain(): Promise<Uint8Array> {
+    if (this.plainFailures > 0) {
+      this.plainFailures--;
+      throw new Error('the painting thread is gone');
+    }
+    return Uint8Array.from([9]);
+  }
+}
+
+const file = (n: number) => Uint8Array.from([n]);
+
+let made: string[];
+let revoked: string[];
+let cache: MarkerPictureCache;
+let painter: FakePainter;
+
+beforeEach(() => {
+  made = [];
+  revoked = [];
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+    made.push(`blob:marker-${made.length + 1}`);
+    return made.at(-1)!;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+  cache = new MarkerPictureCache();
+  painter = new FakePainter();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+/** One reload: the known picture of each address, else a paint of its file; then the end of the reload. */
+async function reload(files: Record<string, Uint8Array>): Promise<Record<string, MarkerPicture>> {
+  const pictures: Record<string, MarkerPicture> = {};
+  for (const [url, bytes] of Object.entries(files)) {
+    pictures[url] = await (cache.known(url) ?? cache.pictureFor(painter, url, bytes));
+  }
+  cache.endReload();
+  await Promise.resolve();
+  return pictures;
+}
+
+describe('MarkerPictureCache across reloads', () => {
+  it('keeps the pictures a reload used, with their Blob addresses, and gives back those of the others', async () => {
+    const first = await reload({ a: file(1), b: file(2), c: file(3) });
+    const shown = [first.a.url, first.b.url, first.c.url];
+    const second = await reload({ a: file(1), c: file(3), d: file(4) });
+    expect(second.a).toBe(first.a);
+    expect(second.c).toBe(first.c);
+    expect(cache.paints).toBe(4);
+    expect(revoked).toEqual([shown[1]]);
+    expect([second.a.url, second.c.url]).toEqual([shown[0], shown[2]]);
+    const d = second.d.url;
+    // unchanged again: nothing painted, nothing given back
+    const third = await reload({ a: file(1), c: file(3), d: file(4) });
+    expect(third.d.url).toBe(d);
+    expect(cache.paints).toBe(4);
+    expect(revoked).toEqual([shown[1]]);
+    // a member who left and came back is painted anew
+    expect(cache.known('b')).toBeNull();
+  });
+
+  it('gives every address back on clear, and knows no picture afterwards', async () => {
+    const pictures = await reload({ a: file(1), b: file(2) });
+    const shown = [pictures.a.url, pictures.b.url];
+    cache.known('a'); // a reload under way when the log-out comes
+    cache.clear();
+    await Promise.resolve();
+    expect(revoked.sort()).toEqual(shown.sort());
+    expect(cache.known('a')).toBeNull();
+  });
+
+  it('does not decode again a file that is no picture: it fails again at once', async () => {
+    await expect(cache.pictureFor(painter, 'x', file(0))).rejects.toThrow('not a picture');
+    cache.endReload();
+    const paint = vi.spyOn(painter, 'paint');
+    await expect(cache.known('x')).rejects.toThrow('not a picture');
+    expect(paint).not.toHaveBeenCalled();
+    expect(cache.paints).toBe(1);
+  });
+});
+
+describe('MarkerPictureCache frame', () => {
+  it('paints the plain frame once, and again after a paint that failed', async () => {
+    painter.plainFailures = 1;
+    await expect(cache.plain(painter)).rejects.toThrow('gone');
+    const plain = await cache.plain(painter);
+    expect(Array.from(plain.png)).toEqual([9]);
+    expect(await cache.plain(painter)).toBe(plain);
+  });
+
+  it('asks for the frame file until one opens, then never again', async () => {
+    const opened = new FakePainter();
+    const painting: MarkerPainting = {
+      open: vi
+        .fn<MarkerPainting['open']>()
+        .mockRejectedValueOnce(new Error('no picture'))
+        .mockResolvedValue(opened),
+    };
+    const loadFrame = vi.fn(async () => file(7));
+    await expect(cache.painterFor(painting, loadFrame)).rejects.toThrow('no picture');
+    expect(await cache.painterFor(painting, loadFrame)).toBe(opened);
+    expect(await cache.painterFor(painting, loadFrame)).toBe(opened);
+    expect(loadFrame).toHaveBeenCalledTimes(2);
+  });
+});
