@@ -1,5 +1,6 @@
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { IonButton, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { Button } from '../../utils/ionic_buttons';
+import { IonIcon, IonModal, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { createElement, useMemo, useRef, useState } from 'react';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
@@ -144,12 +145,12 @@ export function UserHistory({ uid, isBattery }: UserHistoryProps) {
               onPick={(value) => (picked.current = value)}
             />
             <div className="vl-history-picker-buttons">
-              <IonButton fill="clear" onClick={() => setPicker(null)} data-testid="history-picker-cancel">
+              <Button fill="clear" onClick={() => setPicker(null)} data-testid="history-picker-cancel">
                 {s.cancel}
-              </IonButton>
-              <IonButton fill="clear" onClick={confirmPicker} data-testid="history-picker-ok">
+              </Button>
+              <Button fill="clear" onClick={confirmPicker} data-testid="history-picker-ok">
                 OK
-              </IonButton>
+              </Button>
             </div>
           </div>
         )}
