@@ -56,11 +56,12 @@ describe('DeferredMapViewFactory', () => {
     view.setMarkers([marker('c')]);
     expect(real.markers.map((m) => m.id)).toEqual(['c']);
     expect(view.cameraPosition).toBe(real.cameraPosition);
-    // a second map does not load the library again
-    factory.create(document.createElement('div'), options);
+    // a map made after the library came is a real view at once; the library is not loaded again
+    const second = factory.create(document.createElement('div'), options);
+    expect(second).toBe(inner.last);
+    expect(inner.views).toHaveLength(2);
     await loaded();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(inner.views).toHaveLength(2);
   });
 
   it('makes no view for a map removed before the library came, and removes a real one with it', async () => {

@@ -1,6 +1,7 @@
 // A map factory whose map library loads when the first map is made, not with the app, and only once the screen
-// that holds it has been painted: that screen shows at once and its map fills in when the library is there. What the owner hands the view meanwhile is
-// handed on, in the same order, as soon as the real view exists.
+// that holds it has been painted: that screen shows at once and its map fills in when the library is there. What
+// the owner hands that first view meanwhile is handed on, in the same order, as soon as the real view exists; the
+// maps made after the library came are real views from the start.
 import type {
   CameraPosition,
   CameraUpdate,
@@ -27,6 +28,8 @@ export function afterNextPaint(): Promise<void> {
 
 export class DeferredMapViewFactory implements MapViewFactory {
   private loading: Promise<MapViewFactory> | null = null;
+  /** The real factory once it is there: later maps are made by it at once, as if there were no deferring. */
+  private loaded: MapViewFactory | null = null;
 
   /**
    * `load` brings the real factory once `painted` has resolved; it is called once, and again for the next map
@@ -38,10 +41,16 @@ export class DeferredMapViewFactory implements MapViewFactory {
   ) {}
 
   create(container: HTMLElement, options: MapViewOptions): MapView {
+    if (this.loaded) return this.loaded.create(container, options);
     const loading = (this.loading ??= this.painted().then(this.load));
-    loading.catch(() => {
-      if (this.loading === loading) this.loading = null;
-    });
+    loading.then(
+      (factory) => {
+        this.loaded = factory;
+      },
+      () => {
+        if (this.loading === loading) this.loading = null;
+      },
+    );
     return new DeferredMapView(loading, container, options);
   }
 }
