@@ -56,6 +56,9 @@ export default defineConfig(({ mode }) => ({
           { test: /[\\/]@ionic[\\/]react[\\/]dist[\\/]/, sideEffects: false },
           { test: /[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },
         ],
+        // Ionic React makes some of its wrappers (the nav's among them) with calls it does not mark pure: unmarked,
+        // they keep those components in the start-up script although the app uses none of them.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

@@ -27,7 +27,7 @@ import { CapacitorScreenOrientation } from './screen_orientation/screen_orientat
 import { CapacitorPushMessaging } from './push_messaging/push_messaging_capacitor';
 import { CapacitorLocalNotifications } from './local_notifications/local_notifications_capacitor';
 import { WebSoundPlayer } from './sound/sound_web';
-import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
+import { deferredLeafletMapViews } from './map_view/map_view_deferred';
 import { CapacitorGeocoder } from './geocoder/geocoder_capacitor';
 import { CapacitorLocationPermission } from './location_permission/location_permission_capacitor';
 import { CapacitorVibrator } from './vibrator/vibrator_capacitor';
@@ -72,7 +72,7 @@ export function installCapacitorPlatform(): void {
     // an audio element of the web view plays the app's sound files on the phones too
     sound: new WebSoundPlayer(),
     // release builds leave out the position attributes that only tests and tools read
-    mapView: new LeafletMapViewFactory(undefined, {
+    mapView: deferredLeafletMapViews({
       positionData: import.meta.env.MODE !== 'production',
       connectivity,
     }),

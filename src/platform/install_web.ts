@@ -28,7 +28,7 @@ import { webFirebaseSettings } from './identity/identity_settings';
 import { webPushMessaging } from './push_messaging/push_messaging_web';
 import { WebLocalNotifications } from './local_notifications/local_notifications_web';
 import { WebSoundPlayer } from './sound/sound_web';
-import { LeafletMapViewFactory } from './map_view/map_view_leaflet';
+import { deferredLeafletMapViews } from './map_view/map_view_deferred';
 import { webGeocoder } from './geocoder/geocoder_web';
 import { WebLocationPermission } from './location_permission/location_permission_web';
 import { WebVibrator } from './vibrator/vibrator_web';
@@ -67,7 +67,7 @@ export function installWebPlatform(): void {
     localNotifications: new WebLocalNotifications(),
     sound: new WebSoundPlayer(),
     // release builds leave out the position attributes that only tests and tools read
-    mapView: new LeafletMapViewFactory(undefined, {
+    mapView: deferredLeafletMapViews({
       positionData: import.meta.env.MODE !== 'production',
       connectivity,
     }),

@@ -2,13 +2,37 @@ import { fetchImageBytes, FileImageCache, type ImageFileStore } from './image_ca
 
 const cacheName = 'vellomi-images';
 
-/** Files in the browser's Cache Storage where the page has it (secure contexts), else in memory. */
-class BrowserImageStore implements ImageFileStore {
+/** Runs `work` when the page has a moment to spare (within a few seconds even on a page that never idles). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
+  else setTimeout(work, 200);
+}
+
+/**
+ * Files in the browser's Cache Storage where the page has it (secure contexts), else in memory. The cache is
+ * opened and listed once: a key it does not hold is answered without a look-up, so a first start (nothing kept)
+ * costs no look-up per picture. New files are written when the page is idle, one at a time, and read from memory
+ * until then: writing a file costs the main thread about as much as fetching it, and nothing shown waits for it.
+ */
+export class BrowserImageStore implements ImageFileStore {
   private readonly memory = new Map<string, Uint8Array>();
+  /** Files handed to `write` and not yet in Cache Storage, in the order they came. */
+  private readonly unwritten = new Map<string, Uint8Array>();
+  private opened: Promise<Cache | null> | null = null;
+  /** The keys Cache Storage holds, listed once and kept up to date. */
+  private listed: Promise<Set<string>> | null = null;
+  private flushing = false;
+  /** Raised by every `clear`: a write under way then keeps nothing. */
+  private generation = 0;
+
+  constructor(private readonly storage: CacheStorage | undefined = globalThis.caches) {}
 
   async read(key: string): Promise<Uint8Array | null> {
+    const waiting = this.unwritten.get(key);
+    if (waiting) return waiting;
     const cache = await this.open();
     if (!cache) return this.memory.get(key) ?? null;
+    if (!(await this.stored(cache)).has(key)) return null;
     const hit = await cache.match(this.requestFor(key));
     return hit ? new Uint8Array(await hit.arrayBuffer()) : null;
   }
@@ -19,37 +43,87 @@ class BrowserImageStore implements ImageFileStore {
       this.memory.set(key, bytes);
       return;
     }
-    await cache.put(this.requestFor(key), new Response(bytes.slice()));
+    this.unwritten.set(key, bytes);
+    this.flushLater();
   }
 
   async keys(): Promise<string[]> {
     const cache = await this.open();
     if (!cache) return [...this.memory.keys()];
-    const prefix = this.requestFor('');
-    return (await cache.keys())
-      .map((request) => request.url)
-      .filter((url) => url.startsWith(prefix))
-      .map((url) => url.slice(prefix.length));
+    return [...new Set([...(await this.stored(cache)), ...this.unwritten.keys()])];
   }
 
   async delete(key: string): Promise<void> {
     this.memory.delete(key);
+    this.unwritten.delete(key);
     const cache = await this.open();
-    if (cache) await cache.delete(this.requestFor(key));
+    if (!cache) return;
+    (await this.stored(cache)).delete(key);
+    await cache.delete(this.requestFor(key));
   }
 
   async clear(): Promise<void> {
     this.memory.clear();
-    if (typeof caches !== 'undefined') await caches.delete(cacheName);
+    this.unwritten.clear();
+    this.generation++;
+    this.opened = null;
+    this.listed = null;
+    if (this.storage) await this.storage.delete(cacheName);
   }
 
-  private async open(): Promise<Cache | null> {
-    if (typeof caches === 'undefined') return null;
-    try {
-      return await caches.open(cacheName);
-    } catch {
-      return null;
+  private flushLater(): void {
+    if (this.flushing) return;
+    this.flushing = true;
+    whenIdle(() => void this.flushOne());
+  }
+
+  /** Writes the oldest unwritten file, then waits for the next idle moment for the next one. */
+  private async flushOne(): Promise<void> {
+    const next = this.unwritten.entries().next();
+    if (next.done) {
+      this.flushing = false;
+      return;
     }
+    const [key, bytes] = next.value;
+    const generation = this.generation;
+    try {
+      const cache = await this.open();
+      if (cache && this.unwritten.get(key) === bytes) {
+        await cache.put(this.requestFor(key), new Response(bytes.slice()));
+        if (generation === this.generation) (await this.stored(cache)).add(key);
+      }
+    } catch {
+      // a full or unwritable cache: the picture is only downloaded again next time
+    }
+    if (this.unwritten.get(key) === bytes) this.unwritten.delete(key);
+    this.flushing = false;
+    if (this.unwritten.size > 0) this.flushLater();
+  }
+
+  private open(): Promise<Cache | null> {
+    const storage = this.storage;
+    if (!storage) return Promise.resolve(null);
+    return (this.opened ??= storage.open(cacheName).catch(() => {
+      this.opened = null;
+      return null;
+    }));
+  }
+
+  private stored(cache: Cache): Promise<Set<string>> {
+    const prefix = this.requestFor('');
+    return (this.listed ??= cache.keys().then(
+      (requests) =>
+        new Set(
+          requests
+            .map((request) => request.url)
+            .filter((url) => url.startsWith(prefix))
+            .map((url) => url.slice(prefix.length)),
+        ),
+      () => {
+        this.listed = null;
+        return new Set<string>();
+      },
+    ));
   }
 
   private requestFor(key: string): string {

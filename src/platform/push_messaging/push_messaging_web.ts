@@ -1,5 +1,5 @@
 import { getApps, initializeApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
+import type { MessagePayload } from 'firebase/messaging';
 import type { WebFirebaseSettings } from '../identity/identity_settings';
 import type {
   PushMessage,
@@ -44,7 +44,10 @@ export class WebPushMessaging implements PushMessaging {
   ) {}
 
   async getToken(): Promise<string | null> {
-    if (!this.vapidKey || !(await isSupported())) return null;
+    if (!this.vapidKey) return null;
+    // the SDK's messaging part loads only where push messages can be had: it is not needed before
+    const { getMessaging, getToken, isSupported } = await import('firebase/messaging');
+    if (!(await isSupported())) return null;
     const messaging = getMessaging(getApps()[0] ?? initializeApp(this.settings.firebaseOptions));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -73,7 +76,9 @@ export class WebPushMessaging implements PushMessaging {
   async configure(callbacks: PushMessageCallbacks): Promise<void> {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    if (!this.vapidKey || !(await isSupported())) return;
+    if (!this.vapidKey) return;
+    const { getMessaging, isSupported, onMessage } = await import('firebase/messaging');
+    if (!(await isSupported())) return;
     const messaging = getMessaging(getApps()[0] ?? initializeApp(this.settings.firebaseOptions));
     this.unsubscribe = onMessage(
       messaging,

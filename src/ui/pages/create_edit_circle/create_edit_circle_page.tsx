@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonFabButton, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { Button, FabButton } from '../../utils/ionic_buttons';
 import { checkmark } from 'ionicons/icons';
 import {
   useEffect,
@@ -227,11 +228,11 @@ function CircleEditorBottomBar({
         {isNew ? (
           <span />
         ) : (
-          <IonButton fill="clear" color="danger" className="vl-circle-delete" onClick={onDelete}>
+          <Button fill="clear" color="danger" className="vl-circle-delete" onClick={onDelete}>
             {s.deleteCircle}
-          </IonButton>
+          </Button>
         )}
-        <IonFabButton
+        <FabButton
           className="vl-circle-confirm"
           aria-label={s.confirm}
           data-ready={ready ? 'true' : 'false'}
@@ -239,7 +240,7 @@ function CircleEditorBottomBar({
           onClick={onSubmit}
         >
           <IonIcon icon={checkmark} />
-        </IonFabButton>
+        </FabButton>
       </div>
     </IonFooter>
   );

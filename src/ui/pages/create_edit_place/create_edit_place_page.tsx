@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Button } from '../../utils/ionic_buttons';
 import { location as pin } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { Constants } from '../../../constants/Constants';
@@ -99,9 +100,9 @@ export function CreateEditPlacePage({ placeID, lat, lon }: CreateEditPlacePagePr
       <BackTitleBar
         title={state.isCreating ? s.addPlace : s.editPlace}
         actions={
-          <IonButton onClick={() => void state._addOrUpdateCircle()} data-testid="place-save">
+          <Button onClick={() => void state._addOrUpdateCircle()} data-testid="place-save">
             {s.save}
-          </IonButton>
+          </Button>
         }
       />
       <IonContent scrollY={false}>

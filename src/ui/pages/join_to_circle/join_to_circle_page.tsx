@@ -1,8 +1,6 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
-  IonFabButton,
   IonFooter,
   IonHeader,
   IonIcon,
@@ -10,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { Button, FabButton } from '../../utils/ionic_buttons';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import { createRef, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
@@ -107,9 +106,9 @@ export function JoinToCirclePage({ isFirstTime }: JoinToCirclePageProps) {
           <IonToolbar className="vl-join-toolbar">
             {!isFirstTime && (
               <IonButtons slot="start">
-                <IonButton onClick={() => VLRoutes.router.pop()} aria-label="Back" data-testid="join-back">
+                <Button onClick={() => VLRoutes.router.pop()} aria-label="Back" data-testid="join-back">
                   <IonIcon slot="icon-only" icon={arrowBack} />
-                </IonButton>
+                </Button>
               </IonButtons>
             )}
             <IonTitle className={isFirstTime ? 'vl-join-title vl-join-title-centred' : 'vl-join-title'}>
@@ -154,10 +153,10 @@ function JoinBottomBar({
   return (
     <IonFooter className="vl-join-footer">
       <div className="vl-join-bar">
-        <IonButton fill="clear" className="vl-join-skip" onClick={onSkipOrCancel}>
+        <Button fill="clear" className="vl-join-skip" onClick={onSkipOrCancel}>
           {isFirstTime ? s.skip : s.cancel}
-        </IonButton>
-        <IonFabButton
+        </Button>
+        <FabButton
           className="vl-join-confirm"
           aria-label={s.joinToCircle}
           // a text: Ionic's wrapper sets later values of other types as properties, leaving the attribute stale
@@ -169,7 +168,7 @@ function JoinBottomBar({
           }}
         >
           <IonIcon icon={checkmark} />
-        </IonFabButton>
+        </FabButton>
       </div>
     </IonFooter>
   );

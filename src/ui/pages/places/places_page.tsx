@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Fab, FabButton } from '../../utils/ionic_buttons';
 import { add, location as pin } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Places } from '../../../data/models/place/places';
@@ -161,8 +162,8 @@ export function PlacesPage() {
             })}
           </ul>
         )}
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
-          <IonFabButton
+        <Fab vertical="bottom" horizontal="end" slot="fixed">
+          <FabButton
             ref={addRef}
             className="vl-places-add"
             onClick={addPlace}
@@ -170,8 +171,8 @@ export function PlacesPage() {
             data-testid="places-add"
           >
             <IonIcon icon={add} />
-          </IonFabButton>
-        </IonFab>
+          </FabButton>
+        </Fab>
       </IonContent>
       <ConfirmDialog
         open={deleting !== null}

@@ -1,6 +1,8 @@
-import { IonButton, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { Button } from '../../utils/ionic_buttons';
+import { IonIcon, IonModal, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { createElement, useMemo, useRef, useState } from 'react';
 import { VellomiApiRepository } from '../../../data/repositories/vellomi_api_repository';
 import { useS } from '../../../generated/l10n';
 import { PageAppBar } from '../../utils/page_parts/page_parts';
@@ -17,6 +19,9 @@ export interface UserHistoryProps {
   readonly uid: number;
   readonly isBattery: boolean;
 }
+
+// the loading veil's spinner is Ionic's element, defined here so that its code loads with this screen
+defineSpinner();
 
 const dayMilliseconds = 86_400_000;
 /** How far back the date picker reaches from the current moment. */
@@ -120,7 +125,7 @@ export function UserHistory({ uid, isBattery }: UserHistoryProps) {
           </div>
           {state.isLoading && (
             <div className="vl-history-veil" data-testid="history-veil">
-              <IonSpinner name="circular" className="vl-history-spinner" />
+              {createElement('ion-spinner', { name: 'circular', className: 'vl-history-spinner' })}
             </div>
           )}
         </div>
@@ -140,12 +145,12 @@ export function UserHistory({ uid, isBattery }: UserHistoryProps) {
               onPick={(value) => (picked.current = value)}
             />
             <div className="vl-history-picker-buttons">
-              <IonButton fill="clear" onClick={() => setPicker(null)} data-testid="history-picker-cancel">
+              <Button fill="clear" onClick={() => setPicker(null)} data-testid="history-picker-cancel">
                 {s.cancel}
-              </IonButton>
-              <IonButton fill="clear" onClick={confirmPicker} data-testid="history-picker-ok">
+              </Button>
+              <Button fill="clear" onClick={confirmPicker} data-testid="history-picker-ok">
                 OK
-              </IonButton>
+              </Button>
             </div>
           </div>
         )}

@@ -1,15 +1,7 @@
 // The parts most screens share: a white title bar with an optional back arrow, and a round floating button in
 // the screen's lower end corner.
-import {
-  IonButton,
-  IonButtons,
-  IonFooter,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { Button, FabButton } from '../ionic_buttons';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { VLRoutes } from '../route_names';
@@ -32,9 +24,9 @@ export function PageAppBar({ title, onBack, backTestId, actions }: PageAppBarPro
       <IonToolbar className="vl-app-bar">
         {onBack && (
           <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label="Back" data-testid={backTestId}>
+            <Button onClick={onBack} aria-label="Back" data-testid={backTestId}>
               <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            </Button>
           </IonButtons>
         )}
         <IonTitle className={onBack ? 'vl-app-bar-title' : 'vl-app-bar-title vl-app-bar-centred'}>
@@ -62,14 +54,14 @@ export interface CornerButtonProps {
 export function CornerButton({ icon, label, className, color = '#148b83', onClick }: CornerButtonProps) {
   return (
     <IonFooter className="vl-corner-bar">
-      <IonFabButton
+      <FabButton
         className={className}
         aria-label={label}
         style={{ '--background': color, '--color': '#ffffff' } as CSSProperties}
         onClick={onClick}
       >
         <IonIcon icon={icon} />
-      </IonFabButton>
+      </FabButton>
     </IonFooter>
   );
 }

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppMessageBloc } from '../../blocs/app_message/app_message_bloc';
 import { AppMessageEvent } from '../../blocs/app_message/app_message_event';
 import { SnackHost, useAppMessageSnacks } from './snack_message';
@@ -18,12 +18,22 @@ vi.mock('@ionic/core/components', async (importOriginal) => ({
   },
 }));
 
+/** The bloc's messages handed on, and the toasts they make created (the toast element loads on first use). */
+async function settle(bloc: AppMessageBloc): Promise<void> {
+  await bloc.settled();
+  await new Promise((done) => setTimeout(done, 0));
+}
+
 function Screen({ bloc }: { bloc: AppMessageBloc }) {
   useAppMessageSnacks(bloc);
   return null;
 }
 
 describe('SnackHost', () => {
+  beforeAll(async () => {
+    await import('@ionic/core/components/ion-toast.js');
+  });
+
   it('shows a message once while several stacked screens listen, and a repeated text again', async () => {
     toasts.shown.length = 0;
     const bloc = new AppMessageBloc();
@@ -36,13 +46,13 @@ describe('SnackHost', () => {
     );
     await act(async () => {
       bloc.add(new AppMessageEvent({ message: 'Saved', code: 200 }));
-      await bloc.settled();
+      await settle(bloc);
     });
     expect(toasts.shown).toEqual(['Saved']);
     await act(async () => {
       bloc.add(new AppMessageEvent({ message: 'Saved', code: 200 }));
       bloc.add(new AppMessageEvent({ message: '', code: 400 }));
-      await bloc.settled();
+      await settle(bloc);
     });
     expect(toasts.shown).toEqual(['Saved', 'Saved']);
   });
@@ -64,14 +74,14 @@ describe('SnackHost', () => {
     );
     await act(async () => {
       bloc.add(new AppMessageEvent({ message: 'No footer', code: 400 }));
-      await bloc.settled();
+      await settle(bloc);
     });
     const top = document.querySelectorAll('.vl-route')[1];
     const footer = document.createElement('ion-footer');
     top.appendChild(footer);
     await act(async () => {
       bloc.add(new AppMessageEvent({ message: 'Above the footer', code: 400 }));
-      await bloc.settled();
+      await settle(bloc);
     });
     expect(toasts.anchors).toEqual([undefined, footer]);
   });

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertCircle, checkmark } from 'ionicons/icons';
 import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
 import { useBlocListener } from '../../../platform/bloc/react';
@@ -78,14 +77,18 @@ function topScreenFooter(): HTMLElement | undefined {
 }
 
 function showToast(snack: SnackBar): void {
-  defineToast();
-  const created = toastController.create({
-    message: snack.message,
-    duration: snackDisplayMilliseconds,
-    position: 'bottom',
-    positionAnchor: topScreenFooter(),
-    icon: snack.icon === 'error' ? alertCircle : checkmark,
-    cssClass: ['vl-snack', `vl-snack-${snack.kind}`],
+  const positionAnchor = topScreenFooter();
+  // the toast element loads with the first snack bar: no screen needs it to show
+  const created = import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => {
+    defineCustomElement();
+    return toastController.create({
+      message: snack.message,
+      duration: snackDisplayMilliseconds,
+      position: 'bottom',
+      positionAnchor,
+      icon: snack.icon === 'error' ? alertCircle : checkmark,
+      cssClass: ['vl-snack', `vl-snack-${snack.kind}`],
+    });
   });
   currentToast = created;
   void created
