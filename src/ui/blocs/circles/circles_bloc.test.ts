@@ -150,6 +150,27 @@ describe('reload', () => {
       expect(reloads()).toBe(2);
     },
   );
+  it.each([
+    ['fails', () => server.failNext('getCircles')],
+    ['gets no answer', () => server.throwNext('getCircles', new Error('offline'))],
+  ])(
+    'makes a reload asked for while another is on its way after it when that one %s',
+    async (_case, arrange) => {
+      await loaded(circle(1, []));
+      server.circles = [circle(1, []), circle(2, [])];
+      const before = server.names().filter((name) => name === 'getCircles').length;
+      arrange();
+      const release = server.hold('getCircles');
+      bloc.add(new RequestReloadCirclesEvent());
+      await Promise.resolve();
+      bloc.add(new RequestReloadCirclesEvent());
+      bloc.add(new RequestReloadCirclesEvent());
+      release();
+      await settle(bloc);
+      expect(server.names().filter((name) => name === 'getCircles').length - before).toBe(2);
+      expect(ids(bloc.state)).toEqual([1, 2]);
+    },
+  );
 });
 
 describe('circle operations', () => {

@@ -83,6 +83,8 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
    * that reload has its answer.
    */
   private startReload: { answered: boolean } | null = null;
+  /** A reload was asked for while one was pending: if that one brings no circles, it is made after it. */
+  private reloadAskedMeanwhile = false;
 
   /** Where a create that got no answer at all is told to the user; none in tests that need no messages. */
   private readonly messages: { add(event: AppMessageEvent): void } | null;
@@ -156,6 +158,7 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     if (event instanceof RequestReloadCirclesEvent) {
       if (this.reloadPending) {
         this.startReload = null;
+        this.reloadAskedMeanwhile = true;
         return;
       }
       if (this.startReload?.answered) {
@@ -184,13 +187,22 @@ export class CirclesBloc extends Bloc<CirclesEvent, CirclesState> {
     const current = () => generation === this.generation && !this.isClosed;
 
     if (event instanceof RequestReloadCirclesEvent) {
-      let answer: CirclesResponse;
+      let answer: CirclesResponse | null = null;
       try {
         // a reload queued before a log-out must not ask the server for the signed-out account
         if (this.authBloc.state instanceof Unauthenticated) return;
         answer = await this.repository.getCircles();
       } finally {
         this.reloadPending = false;
+        const failed = answer === null || !!this.repository.isCirclesFailure?.(answer);
+        // a reload asked for meanwhile was served by this one only if this one brought the circles
+        const again =
+          this.reloadAskedMeanwhile &&
+          failed &&
+          current() &&
+          !(this.authBloc.state instanceof Unauthenticated);
+        this.reloadAskedMeanwhile = false;
+        if (again) this.add(new RequestReloadCirclesEvent());
       }
       if (!current()) return;
       if (this.repository.isCirclesFailure?.(answer)) {
