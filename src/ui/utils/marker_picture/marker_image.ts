@@ -30,7 +30,7 @@ export class MarkerPicture {
     if (this._url === null) {
       this._url =
         typeof URL.createObjectURL === 'function' && typeof Blob === 'function'
-          ? URL.createObjectURL(new Blob([this.png.slice()], { type: 'image/png' }))
+          ? URL.createObjectURL(new Blob([this.png as BlobPart], { type: 'image/png' }))
           : this.dataUrl;
     }
     return this._url;
