@@ -8,6 +8,7 @@ import { markerFrameAsset } from '../../ui/utils/marker_picture/marker_frame';
 import type { MarkerPainting } from './marker_painting';
 import { InProcessMarkerPainting } from './marker_painting_local';
 import type { PaintPort } from './marker_painting_protocol';
+import { PooledMarkerPainting } from './marker_painting_pool';
 import { serveMarkerPainting } from './marker_painting_serve';
 import { WorkerMarkerPainting, type PaintThread } from './marker_painting_worker';
 
@@ -112,6 +113,36 @@ describe('painting on a worker thread', () => {
     const onPage = await (await new InProcessMarkerPainting().open(frameFile())).paint(avatars[1][1]);
     expect(Array.from(await picture)).toEqual(Array.from(onPage));
     expect(sent.length).toBe(refuses ? 0 : 1); // only the frame went out before the worker stopped
+  });
+});
+
+describe('painting on a few workers', () => {
+  function pool() {
+    const threads: ReturnType<typeof overChannel>[] = [];
+    const painting = new PooledMarkerPainting(() => {
+      const thread = overChannel();
+      threads.push(thread);
+      return thread.painting;
+    }, 3);
+    return { painting, started: () => threads.reduce((sum, thread) => sum + thread.starts(), 0) };
+  }
+
+  it('spreads many paints at once over at most three workers, with the bytes of one thread', async () => {
+    const { painting, started } = pool();
+    const painter = await painting.open(frameFile());
+    const files = [...avatars, ...avatars, ...avatars].map(([, file]) => file);
+    const pictures = await Promise.all(files.map((file) => painter.paint(file)));
+    const onPage = await (await new InProcessMarkerPainting().open(frameFile())).paint(avatars[0][1]);
+    expect(started()).toBe(3);
+    for (const i of [0, 3, 6]) expect(Array.from(pictures[i])).toEqual(Array.from(onPage));
+    expect(Array.from(await painter.plain())).toEqual(Array.from((await paintAll(painting)).plain));
+  });
+
+  it('starts no second worker while the paints come one after another', async () => {
+    const { painting, started } = pool();
+    const painter = await painting.open(frameFile());
+    for (const [, file] of avatars) await painter.paint(file);
+    expect(started()).toBe(1);
   });
 });
 
