@@ -191,12 +191,27 @@ export async function openHome(browser: Browser, origin: string, members: number
   const route = (name: string) => page.locator(`.vl-route[data-route="${name}"]:not(.ion-page-hidden)`);
   await route('/login').getByText('GOOGLE').click({ timeout: 30_000 });
   const pictures = page.locator('.vl-route[data-route="/home"] [data-marker-id][data-icon="picture"]');
-  const strip = page.locator('[data-testid="member-strip"] .vl-member-cell img');
+  // the strip makes the pictures of the cells in its view (and the next few) only
+  const stripInView = () =>
+    page.evaluate(() => {
+      const strip = document.querySelector('.vl-route[data-route="/home"] [data-testid="member-strip"]');
+      if (!strip) return { cells: 0, pictured: 0 };
+      const view = strip.getBoundingClientRect();
+      const cells = [...strip.querySelectorAll('.vl-member-cell[data-user-id]')].filter((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.right > view.left && box.left < view.right;
+      });
+      return { cells: cells.length, pictured: cells.filter((cell) => cell.querySelector('img')).length };
+    });
   const shown = async () => {
     const started = Date.now();
-    while ((await pictures.count()) < members || (await strip.count()) < members) {
+    for (;;) {
+      const strip = await stripInView();
+      if ((await pictures.count()) >= members && strip.cells > 0 && strip.pictured === strip.cells) return;
       if (Date.now() - started > 60_000)
-        throw new Error(`${await pictures.count()} marker pictures, ${await strip.count()} strip pictures`);
+        throw new Error(
+          `${await pictures.count()} marker pictures, ${strip.pictured} of ${strip.cells} strip pictures in view`,
+        );
       await page.waitForTimeout(100);
     }
   };

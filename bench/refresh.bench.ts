@@ -92,6 +92,8 @@ async function chain(name: string, painting: MarkerPainting) {
   await repository.init(base);
   const auth = new FakeAuthBloc();
   const circles = new CirclesBloc(auth, repository);
+  // the members' state holder opens its marker frame as it is made, over the platform's painting, as in the app
+  installPlatform({ markerPainting: painting });
   const users = new UsersBloc(repository, circles);
   const lastStates = new LastStateBloc(repository, circles, users);
   const put = (round: number, format: 'jpeg' | 'png') => {

@@ -12,7 +12,7 @@ import { CapacitorConnectivity } from './connectivity/connectivity_capacitor';
 import { WebPackageInfo } from './package_info/package_info_web';
 import { WebTracker } from './tracker/tracker_web';
 import { WebAppLifecycle } from './app_lifecycle/app_lifecycle_web';
-import { webImageCache } from './image_cache/image_cache_web';
+import { browserImageCache } from './image_cache/image_cache_browser';
 import { WebAppAssets } from './assets/assets_web';
 import { webIdentityServices } from './identity/web_identity_services';
 import { MemoryFiles } from './files/files_memory';
@@ -45,7 +45,7 @@ export function installWebPlatform(): void {
     files: new MemoryFiles(),
     ...webIdentityServices(),
     appLifecycle: new WebAppLifecycle(),
-    imageCache: webImageCache(),
+    imageCache: browserImageCache(),
     assets: new WebAppAssets(),
     console: new WebConsoleSink(),
     crashReporter: new WebCrashReporter(),

@@ -6,13 +6,16 @@ export class ImageDownloadError extends Error {
   }
 }
 
-/** The file cache of network pictures (members' avatars): downloads a picture once and keeps its bytes. */
+/**
+ * The file cache of network pictures (members' avatars): downloads a picture once and keeps its file. Files are
+ * handed around as Blobs, which the page shows, sends to a painting thread and stores without reading a byte.
+ */
 export interface ImageCache {
   /**
-   * The bytes of the picture at `url` (an http or https address): the kept copy, or, when none is kept, the
+   * The local file of the picture at `url` (an http or https address): the kept copy, or, when none is kept, the
    * downloaded file, which is then kept. Fails with `ImageDownloadError` when the picture cannot be had.
    */
-  getBytes(url: string): Promise<Uint8Array>;
+  getFile(url: string): Promise<Blob>;
   /**
    * Forgets every kept picture whose address is not among `keep` (pictures no member uses any more), so that the
    * cache holds no more files than there are pictures in use.
@@ -24,8 +27,8 @@ export interface ImageCache {
 
 /** Where a cache keeps its files. */
 export interface ImageFileStore {
-  read(key: string): Promise<Uint8Array | null>;
-  write(key: string, bytes: Uint8Array): Promise<void>;
+  read(key: string): Promise<Blob | null>;
+  write(key: string, file: Blob): Promise<void>;
   /** The keys of every kept file. */
   keys(): Promise<string[]>;
   /** Removes one file (none kept under the key: nothing happens). */
@@ -34,8 +37,8 @@ export interface ImageFileStore {
   clear(): Promise<void>;
 }
 
-/** Downloads the bytes at an address; fails when the answer is no 2xx or the transfer breaks. */
-export type ImageDownloader = (url: string) => Promise<Uint8Array>;
+/** Downloads the file at an address; fails when the answer is no 2xx or the transfer breaks. */
+export type ImageDownloader = (url: string) => Promise<Blob>;
 
 /** Only web addresses are fetched: a server-given text must not reach local files or other schemes. */
 export function checkImageUrl(url: string): URL {
@@ -57,23 +60,52 @@ export async function cacheKeyOf(url: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** How many files a cache downloads at once (the others wait their turn): what browsers open to one server. */
+export const downloadsAtOnce = 6;
+
+/** Runs tasks with at most `limit` of them running at once, in the order they were given. */
+class TaskLimit {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    // a finished task hands its place straight to the next one waiting
+    if (this.running >= this.limit) await new Promise<void>((start) => this.waiting.push(start));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
 /**
  * A cache over a file store and a downloader. Two requests for the same address while it downloads share the
- * one download; a failed download keeps nothing, so the next request tries again.
+ * one download; a failed download keeps nothing, so the next request tries again. A few files download at once,
+ * so that asking for many pictures together neither floods the server nor makes the first wait for the last.
  */
 export class FileImageCache implements ImageCache {
-  private readonly pending = new Map<string, Promise<Uint8Array>>();
+  private readonly pending = new Map<string, Promise<Blob>>();
   /** The store keys of the addresses met since the last prune, so that a prune hashes only new addresses. */
   private readonly keysByUrl = new Map<string, string>();
   /** Raised by every `clear`: a download that started before it keeps nothing. */
   private generation = 0;
+  private readonly downloads: TaskLimit;
 
   constructor(
     private readonly store: ImageFileStore,
     private readonly download: ImageDownloader,
-  ) {}
+    { downloadsAtOnce: limit = downloadsAtOnce }: { downloadsAtOnce?: number } = {},
+  ) {
+    this.downloads = new TaskLimit(limit);
+  }
 
-  getBytes(url: string): Promise<Uint8Array> {
+  getFile(url: string): Promise<Blob> {
     const running = this.pending.get(url);
     if (running) return running;
     const task = this.load(url).finally(() => {
@@ -110,26 +142,26 @@ export class FileImageCache implements ImageCache {
     await this.store.clear();
   }
 
-  private async load(url: string): Promise<Uint8Array> {
+  private async load(url: string): Promise<Blob> {
     const generation = this.generation;
     checkImageUrl(url);
     const key = await this.keyOf(url);
     const kept = await this.readKept(key);
     if (kept) return kept;
-    let bytes: Uint8Array;
+    let file: Blob;
     try {
-      bytes = await this.download(url);
+      file = await this.downloads.run(() => this.download(url));
     } catch (error) {
       if (error instanceof ImageDownloadError) throw error;
       throw new ImageDownloadError(`The picture could not be downloaded: ${String(error)}`);
     }
-    if (generation !== this.generation) return bytes;
+    if (generation !== this.generation) return file;
     try {
-      await this.store.write(key, bytes);
+      await this.store.write(key, file);
     } catch {
       // a full or unwritable cache still gives the picture; it is only downloaded again next time
     }
-    return bytes;
+    return file;
   }
 
   private async keyOf(url: string): Promise<string> {
@@ -141,7 +173,7 @@ export class FileImageCache implements ImageCache {
     return key;
   }
 
-  private async readKept(key: string): Promise<Uint8Array | null> {
+  private async readKept(key: string): Promise<Blob | null> {
     try {
       return await this.store.read(key);
     } catch {
@@ -150,9 +182,12 @@ export class FileImageCache implements ImageCache {
   }
 }
 
-/** Downloads with `fetch`; any answer but 2xx is a failure. */
-export async function fetchImageBytes(url: string): Promise<Uint8Array> {
+/**
+ * Downloads with `fetch`; any answer but 2xx is a failure. The body is taken as a Blob, which the browser fills
+ * without passing the bytes through the page's thread.
+ */
+export async function fetchImageFile(url: string): Promise<Blob> {
   const response = await fetch(url);
   if (!response.ok) throw new ImageDownloadError(`The picture server answered ${response.status}`);
-  return new Uint8Array(await response.arrayBuffer());
+  return response.blob();
 }

@@ -6,22 +6,20 @@ const folder = 'image_cache';
 
 /** Files in the app's cache folder on the phone, named by the key. */
 class PhoneImageStore implements ImageFileStore {
-  async read(key: string): Promise<Uint8Array | null> {
+  async read(key: string): Promise<Blob | null> {
     try {
       const file = await Filesystem.readFile({ path: `${folder}/${key}`, directory: Directory.Cache });
-      return typeof file.data === 'string'
-        ? base64ToBytes(file.data)
-        : new Uint8Array(await file.data.arrayBuffer());
+      return typeof file.data === 'string' ? new Blob([base64ToBytes(file.data) as BlobPart]) : file.data;
     } catch {
       return null; // no copy kept
     }
   }
 
-  async write(key: string, bytes: Uint8Array): Promise<void> {
+  async write(key: string, file: Blob): Promise<void> {
     await Filesystem.writeFile({
       path: `${folder}/${key}`,
       directory: Directory.Cache,
-      data: bytesToBase64(bytes),
+      data: bytesToBase64(new Uint8Array(await file.arrayBuffer())),
       recursive: true,
     });
   }
@@ -53,14 +51,14 @@ class PhoneImageStore implements ImageFileStore {
 }
 
 /** Downloads through the native HTTP client, which picture servers without cross-origin headers also answer. */
-async function nativeDownload(url: string): Promise<Uint8Array> {
+async function nativeDownload(url: string): Promise<Blob> {
   const response = await CapacitorHttp.get({ url, responseType: 'arraybuffer' });
   if (response.status < 200 || response.status > 299) {
     throw new ImageDownloadError(`The picture server answered ${response.status}`);
   }
   const data: unknown = response.data;
-  if (typeof data === 'string') return base64ToBytes(data);
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (typeof data === 'string') return new Blob([base64ToBytes(data) as BlobPart]);
+  if (data instanceof ArrayBuffer) return new Blob([data]);
   throw new ImageDownloadError('The picture server gave no picture');
 }
 

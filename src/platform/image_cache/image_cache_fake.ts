@@ -26,13 +26,13 @@ export class FakeImageCache implements ImageCache {
     this.failing.add(url);
   }
 
-  async getBytes(url: string): Promise<Uint8Array> {
+  async getFile(url: string): Promise<Blob> {
     this.requests.push(url);
     checkImageUrl(url);
     const bytes = this.files.get(url);
     if (this.failing.has(url) || !bytes) throw new ImageDownloadError(`No picture at ${url}`);
     this.kept.add(url);
-    return bytes;
+    return new Blob([bytes as BlobPart]);
   }
 
   async prune(keep: Iterable<string>): Promise<void> {

@@ -1,23 +1,27 @@
-import { fetchImageBytes, FileImageCache, type ImageFileStore } from './image_cache';
+import { fetchImageFile, FileImageCache, type ImageFileStore } from './image_cache';
 
 const cacheName = 'vellomi-images';
 
-/** Runs `work` when the page has a moment to spare (within a few seconds even on a page that never idles). */
+/**
+ * Runs `work` when the page has a moment to spare (within a few seconds even on a page that never idles); on a
+ * worker thread, which has no page to keep responsive, at once.
+ */
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
+  if (typeof document === 'undefined') setTimeout(work, 0);
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
   else setTimeout(work, 200);
 }
 
 /**
- * Files in the browser's Cache Storage where the page has it (secure contexts), else in memory. The cache is
- * opened and listed once: a key it does not hold is answered without a look-up, so a first start (nothing kept)
- * costs no look-up per picture. New files are written when the page is idle, one at a time, and read from memory
- * until then: writing a file costs the main thread about as much as fetching it, and nothing shown waits for it.
+ * Files in the browser's Cache Storage where the page or worker has it (secure contexts), else in memory. The
+ * cache is opened and listed once: a key it does not hold is answered without a look-up, so a first start
+ * (nothing kept) costs no look-up per picture. New files are written one at a time, on a page when it is idle,
+ * and read from memory until then: nothing shown waits for a write.
  */
 export class BrowserImageStore implements ImageFileStore {
-  private readonly memory = new Map<string, Uint8Array>();
+  private readonly memory = new Map<string, Blob>();
   /** Files handed to `write` and not yet in Cache Storage, in the order they came. */
-  private readonly unwritten = new Map<string, Uint8Array>();
+  private readonly unwritten = new Map<string, Blob>();
   private opened: Promise<Cache | null> | null = null;
   /** The keys Cache Storage holds, listed once and kept up to date. */
   private listed: Promise<Set<string>> | null = null;
@@ -27,23 +31,23 @@ export class BrowserImageStore implements ImageFileStore {
 
   constructor(private readonly storage: CacheStorage | undefined = globalThis.caches) {}
 
-  async read(key: string): Promise<Uint8Array | null> {
+  async read(key: string): Promise<Blob | null> {
     const waiting = this.unwritten.get(key);
     if (waiting) return waiting;
     const cache = await this.open();
     if (!cache) return this.memory.get(key) ?? null;
     if (!(await this.stored(cache)).has(key)) return null;
     const hit = await cache.match(this.requestFor(key));
-    return hit ? new Uint8Array(await hit.arrayBuffer()) : null;
+    return hit ? hit.blob() : null;
   }
 
-  async write(key: string, bytes: Uint8Array): Promise<void> {
+  async write(key: string, file: Blob): Promise<void> {
     const cache = await this.open();
     if (!cache) {
-      this.memory.set(key, bytes);
+      this.memory.set(key, file);
       return;
     }
-    this.unwritten.set(key, bytes);
+    this.unwritten.set(key, file);
     this.flushLater();
   }
 
@@ -84,18 +88,18 @@ export class BrowserImageStore implements ImageFileStore {
       this.flushing = false;
       return;
     }
-    const [key, bytes] = next.value;
+    const [key, file] = next.value;
     const generation = this.generation;
     try {
       const cache = await this.open();
-      if (cache && this.unwritten.get(key) === bytes) {
-        await cache.put(this.requestFor(key), new Response(bytes.slice()));
+      if (cache && this.unwritten.get(key) === file) {
+        await cache.put(this.requestFor(key), new Response(file));
         if (generation === this.generation) (await this.stored(cache)).add(key);
       }
     } catch {
       // a full or unwritable cache: the picture is only downloaded again next time
     }
-    if (this.unwritten.get(key) === bytes) this.unwritten.delete(key);
+    if (this.unwritten.get(key) === file) this.unwritten.delete(key);
     this.flushing = false;
     if (this.unwritten.size > 0) this.flushLater();
   }
@@ -133,5 +137,5 @@ export class BrowserImageStore implements ImageFileStore {
 
 /** The browser build's picture cache: downloads with `fetch`. */
 export function webImageCache(): FileImageCache {
-  return new FileImageCache(new BrowserImageStore(), fetchImageBytes);
+  return new FileImageCache(new BrowserImageStore(), fetchImageFile);
 }

@@ -1,3 +1,6 @@
+// @vitest-environment node
+// Node's Blob, which a real message channel clones as a browser's does (jsdom's cannot be sent); nothing here
+// needs a page.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
@@ -5,7 +8,7 @@ import { encode as encodePngFile } from 'fast-png';
 import jpeg from 'jpeg-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { markerFrameAsset } from '../../ui/utils/marker_picture/marker_frame';
-import type { MarkerPainting } from './marker_painting';
+import type { MarkerPainting, MarkerPng } from './marker_painting';
 import { InProcessMarkerPainting } from './marker_painting_local';
 import type { PaintPort } from './marker_painting_protocol';
 import { PooledMarkerPainting } from './marker_painting_pool';
@@ -33,6 +36,10 @@ const avatars: [string, Uint8Array][] = [
   ['a 3 x 2 PNG', encodePngFile({ width: 3, height: 2, data: noisy(3, 2, 3), channels: 4, depth: 8 })],
 ];
 
+/** An avatar's bytes as the file the image cache gives. */
+const fileOf = (bytes: Uint8Array) => new Blob([bytes as BlobPart]);
+const bytesOf = async (file: Blob) => Array.from(new Uint8Array(await file.arrayBuffer()));
+
 const ports: MessagePort[] = [];
 afterEach(() => {
   for (const port of ports.splice(0)) port.close();
@@ -51,33 +58,50 @@ function overChannel(): { painting: WorkerMarkerPainting; starts: () => number }
   return { painting, starts: () => starts };
 }
 
-async function paintAll(painting: MarkerPainting) {
+async function paintAll(painting: MarkerPainting, files = avatars.map(([, bytes]) => fileOf(bytes))) {
   const painter = await painting.open(frameFile());
-  const pictures = await Promise.all(avatars.map(([, file]) => painter.paint(file)));
+  const pictures = await Promise.all(files.map((file) => painter.paint(file)));
   return { pictures, plain: await painter.plain() };
 }
+
+/** Each marker's PNG bytes, and those of its file where it has one. */
+const shapeOf = async ({ png, file }: MarkerPng) => ({
+  png: Array.from(png),
+  file: file && { type: file.type, bytes: await bytesOf(file) },
+});
 
 describe('painting on a worker thread', () => {
   it('gives byte for byte the markers that the page thread paints, and leaves the caller its files', async () => {
     const { painting, starts } = overChannel();
-    const kept = avatars.map(([, file]) => file.slice());
-    const onWorker = await paintAll(painting);
+    const files = avatars.map(([, bytes]) => fileOf(bytes));
+    const onWorker = await paintAll(painting, files);
     const onPage = await paintAll(new InProcessMarkerPainting());
-    expect(onWorker.pictures.map((png) => Array.from(png))).toEqual(
-      onPage.pictures.map((png) => Array.from(png)),
+    expect(onWorker.pictures.map(({ png }) => Array.from(png))).toEqual(
+      onPage.pictures.map(({ png }) => Array.from(png)),
     );
-    expect(Array.from(onWorker.plain)).toEqual(Array.from(onPage.plain));
-    avatars.forEach(([, file], i) => expect(Array.from(file)).toEqual(Array.from(kept[i])));
+    expect(Array.from(onWorker.plain.png)).toEqual(Array.from(onPage.plain.png));
+    for (const [i, [, bytes]] of avatars.entries())
+      expect(await bytesOf(files[i])).toEqual(Array.from(bytes));
     expect(starts()).toBe(1);
+  });
+
+  it('sends each marker back also as an image/png file of its PNG bytes; the page thread makes none', async () => {
+    const onWorker = await paintAll(overChannel().painting);
+    const onPage = await paintAll(new InProcessMarkerPainting());
+    for (const marker of [...onWorker.pictures, onWorker.plain]) {
+      const { png, file } = await shapeOf(marker);
+      expect(file).toEqual({ type: 'image/png', bytes: png });
+    }
+    for (const marker of [...onPage.pictures, onPage.plain]) expect(marker.file).toBeNull();
   });
 
   it('brings a failure back with its kind and text, and goes on painting', async () => {
     const painter = await overChannel().painting.open(frameFile());
-    await expect(painter.paint(new TextEncoder().encode('<html>404</html>'))).rejects.toMatchObject({
+    await expect(painter.paint(new Blob(['<html>404</html>'], { type: 'text/html' }))).rejects.toMatchObject({
       name: 'UnsupportedImageFormatError',
       message: 'The picture is neither a PNG nor a JPEG file',
     });
-    expect((await painter.paint(avatars[2][1])).length).toBeGreaterThan(0);
+    expect((await painter.paint(fileOf(avatars[2][1]))).png.length).toBeGreaterThan(0);
     const tooSmall = encodePngFile({
       width: 140,
       height: 200,
@@ -109,9 +133,9 @@ describe('painting on a worker thread', () => {
     const opening = painting.open(frameFile());
     fail();
     const painter = await opening;
-    const picture = painter.paint(avatars[1][1]);
-    const onPage = await (await new InProcessMarkerPainting().open(frameFile())).paint(avatars[1][1]);
-    expect(Array.from(await picture)).toEqual(Array.from(onPage));
+    const picture = painter.paint(fileOf(avatars[1][1]));
+    const onPage = await (await new InProcessMarkerPainting().open(frameFile())).paint(fileOf(avatars[1][1]));
+    expect(Array.from((await picture).png)).toEqual(Array.from(onPage.png));
     expect(sent.length).toBe(refuses ? 0 : 1); // only the frame went out before the worker stopped
   });
 });
@@ -130,18 +154,18 @@ describe('painting on a few workers', () => {
   it('spreads many paints at once over at most three workers, with the bytes of one thread', async () => {
     const { painting, started } = pool();
     const painter = await painting.open(frameFile());
-    const files = [...avatars, ...avatars, ...avatars].map(([, file]) => file);
+    const files = [...avatars, ...avatars, ...avatars].map(([, bytes]) => fileOf(bytes));
     const pictures = await Promise.all(files.map((file) => painter.paint(file)));
-    const onPage = await (await new InProcessMarkerPainting().open(frameFile())).paint(avatars[0][1]);
+    const onPage = await (await new InProcessMarkerPainting().open(frameFile())).paint(fileOf(avatars[0][1]));
     expect(started()).toBe(3);
-    for (const i of [0, 3, 6]) expect(Array.from(pictures[i])).toEqual(Array.from(onPage));
-    expect(Array.from(await painter.plain())).toEqual(Array.from((await paintAll(painting)).plain));
+    for (const i of [0, 3, 6]) expect(Array.from(pictures[i].png)).toEqual(Array.from(onPage.png));
+    expect(Array.from((await painter.plain()).png)).toEqual(Array.from((await paintAll(painting)).plain.png));
   });
 
   it('starts no second worker while the paints come one after another', async () => {
     const { painting, started } = pool();
     const painter = await painting.open(frameFile());
-    for (const [, file] of avatars) await painter.paint(file);
+    for (const [, bytes] of avatars) await painter.paint(fileOf(bytes));
     expect(started()).toBe(1);
   });
 });

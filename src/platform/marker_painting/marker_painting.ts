@@ -11,10 +11,16 @@ export interface MarkerPainting {
   open(frameFile: Uint8Array): Promise<FramePainter>;
 }
 
+/** A painted marker: its PNG bytes and, where the painting thread made it, the same bytes as an image/png file. */
+export interface MarkerPng {
+  readonly png: Uint8Array;
+  readonly file: Blob | null;
+}
+
 /** Markers over one decoded frame. */
 export interface FramePainter {
-  /** The PNG bytes of the marker with this avatar file in its disc; fails when the file cannot be read. */
-  paint(avatarFile: Uint8Array): Promise<Uint8Array>;
-  /** The PNG bytes of the frame alone. */
-  plain(): Promise<Uint8Array>;
+  /** The marker with this avatar file in its disc; fails when the file cannot be read. */
+  paint(avatarFile: Blob): Promise<MarkerPng>;
+  /** The frame alone. */
+  plain(): Promise<MarkerPng>;
 }

@@ -11,8 +11,8 @@ export class InProcessMarkerPainting implements MarkerPainting {
     const painter = await scriptPainterOpener(frameFile);
     this.opened++;
     return {
-      paint: async (avatarFile) => painter.paint(avatarFile),
-      plain: async () => painter.plain(),
+      paint: async (avatarFile) => ({ png: await painter.paint(avatarFile), file: null }),
+      plain: async () => ({ png: await painter.plain(), file: null }),
     };
   }
 }

@@ -27,10 +27,13 @@ export function hasPlatformCodecs(scope: object = globalThis): boolean {
 }
 
 /** Decodes a PNG or JPEG file with the platform; the orientation tag is read, not applied. */
-async function decodeWithPlatform(bytes: Uint8Array) {
+async function decodeWithPlatform(file: Blob) {
+  const bytes = new Uint8Array(await file.arrayBuffer());
   const format = imageFormatOf(bytes);
   if (format === null) throw new UnsupportedImageFormatError();
-  const bitmap = await createImageBitmap(new Blob([bytes.slice()], { type: `image/${format}` }), {
+  // the file as it is when its type is right (no copy), else its bytes under their own type
+  const typed = file.type === `image/${format}` ? file : new Blob([bytes], { type: `image/${format}` });
+  const bitmap = await createImageBitmap(typed, {
     premultiplyAlpha: 'none',
     colorSpaceConversion: 'none',
     imageOrientation: 'none',
@@ -110,7 +113,7 @@ export async function encodePngWithPlatform(image: RgbaImage): Promise<Uint8Arra
 
 /** Painters over the platform's codecs. */
 export const platformPainterOpener: PainterOpener = async (frameFile) => {
-  const { image: frame } = await decodeWithPlatform(frameFile);
+  const { image: frame } = await decodeWithPlatform(new Blob([frameFile as BlobPart]));
   if (!frameHoldsDisc(frame.width, frame.height))
     throw new MarkerFrameTooSmallError(frame.width, frame.height);
   let plain: Promise<Uint8Array> | null = null;

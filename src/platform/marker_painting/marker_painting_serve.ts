@@ -1,11 +1,12 @@
 // The painting thread's side of the messages: it opens painters over frames and answers every request. Painters
 // come from the platform's own codecs where the thread has them (`platformPainterOpener`), from the JavaScript
 // codecs otherwise, which then load with the first frame.
+import { failureReply } from '../worker_channel/worker_channel';
 import type { PaintPort, PaintReply, PaintRequest } from './marker_painting_protocol';
 
 /** Markers over one decoded frame, as PNG bytes. */
 export interface PixelPainter {
-  paint(avatarFile: Uint8Array): Uint8Array | Promise<Uint8Array>;
+  paint(avatarFile: Blob): Uint8Array | Promise<Uint8Array>;
   plain(): Uint8Array | Promise<Uint8Array>;
 }
 
@@ -16,8 +17,20 @@ export type PainterOpener = (frameFile: Uint8Array) => Promise<PixelPainter>;
 export const scriptPainterOpener: PainterOpener = async (frameFile) => {
   const { MarkerPainter } = await import('../../ui/utils/marker_picture/marker_picture');
   const painter = new MarkerPainter(frameFile);
-  return { paint: (file) => painter.paint(file).png, plain: () => painter.plain().png };
+  return {
+    paint: async (file) => painter.paint(new Uint8Array(await file.arrayBuffer())).png,
+    plain: () => painter.plain().png,
+  };
 };
+
+/**
+ * A marker's reply: the PNG bytes and the same bytes as a file, made here so that the page, which shows markers
+ * from files, does not copy them on its own thread.
+ */
+function marker(id: number, png: Uint8Array): PaintReply {
+  const file = typeof Blob === 'function' ? new Blob([png as BlobPart], { type: 'image/png' }) : null;
+  return { id, png, file };
+}
 
 /** The painting thread's state: the painters it opened, by number. */
 export class PaintHandler {
@@ -36,21 +49,15 @@ export class PaintHandler {
           const opening = this.open(request.file);
           this.painters.set(request.painter, opening);
           await opening;
-          return { id: request.id, png: null };
+          return { id: request.id, png: null, file: null };
         }
         case 'paint':
-          return { id: request.id, png: await (await this.painter(request.painter)).paint(request.file) };
+          return marker(request.id, await (await this.painter(request.painter)).paint(request.file));
         case 'plain':
-          return { id: request.id, png: await (await this.painter(request.painter)).plain() };
+          return marker(request.id, await (await this.painter(request.painter)).plain());
       }
     } catch (error) {
-      return {
-        id: request.id,
-        failure:
-          error instanceof Error
-            ? { name: error.name, message: error.message }
-            : { name: 'Error', message: String(error) },
-      };
+      return failureReply(request.id, error);
     }
   }
 
@@ -61,7 +68,7 @@ export class PaintHandler {
   }
 }
 
-/** Answers every request that arrives at `port`, handing the PNG bytes over without copying them. */
+/** Answers every request that arrives at `port`, handing the PNG bytes over without copying them again. */
 export function serveMarkerPainting(port: PaintPort, open?: PainterOpener): void {
   const handler = new PaintHandler(open);
   port.addEventListener('message', (event) => {

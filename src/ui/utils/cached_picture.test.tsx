@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../platform/fakes';
-import { useCachedPicture } from './cached_picture';
+import { holdPictureAddress, useCachedPicture } from './cached_picture';
 
 function Picture({ url }: { url: string }) {
   const address = useCachedPicture(url);
@@ -76,4 +76,25 @@ describe('useCachedPicture', () => {
     expect(live.size).toBe(1);
     view.unmount();
   });
+
+  it.each([
+    ['text/html', ''],
+    ['image/svg+xml', ''],
+    ['', ''],
+    ['image/png', 'image/png'],
+    ['image/jpeg', 'image/jpeg'],
+    ['image/webp', 'image/webp'],
+  ])(
+    'makes the address of a file the server typed %j as a file of type %j, with its bytes',
+    async (type, kept) => {
+      const cache = fakePlatform().imageCache;
+      vi.spyOn(cache, 'getFile').mockResolvedValueOnce(new Blob(['<b>7</b>'], { type }));
+      const held = holdPictureAddress(url(7));
+      expect(await held.address).toBe('blob:picture-1');
+      const [[file]] = vi.mocked(URL.createObjectURL).mock.calls as [[Blob]];
+      expect(file.type).toBe(kept);
+      expect(await file.text()).toBe('<b>7</b>');
+      held.release();
+    },
+  );
 });

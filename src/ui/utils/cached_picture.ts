@@ -1,4 +1,4 @@
-// Members' pictures on screen: the bytes come through the app's image cache and are shown as an <img src> of a
+// Members' pictures on screen: the files come through the app's image cache and are shown as an <img src> of a
 // local object address, so a picture is downloaded once and a server-given address never reaches the page as
 // anything but a picture. An address is shared by every view showing the same picture and given back once the
 // last of them lets it go (a member whose avatar changed leaves no object address behind).
@@ -16,12 +16,17 @@ interface Shown {
 /** The local address of each picture on show, by image cache and network address. Failures are not kept. */
 const shownByCache = new WeakMap<ImageCache, Map<string, Shown>>();
 
-function pictureAddressOf(bytes: Uint8Array): string {
-  const blob = new Blob([bytes as BlobPart]);
-  if (typeof URL.createObjectURL === 'function') return URL.createObjectURL(blob);
+/** The types a picture file keeps in its address; any other type the server gave is dropped. */
+const pictureTypes = /^image\/(png|jpeg|gif|webp)$/;
+
+async function pictureAddressOf(file: Blob): Promise<string> {
+  if (typeof URL.createObjectURL === 'function')
+    return URL.createObjectURL(pictureTypes.test(file.type) ? file : file.slice(0, file.size, ''));
   // a web view without object addresses: the bytes in the address itself
+  const bytes = new Uint8Array(await file.arrayBuffer());
   let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `data:application/octet-stream;base64,${btoa(binary)}`;
 }
 
@@ -41,7 +46,7 @@ export function holdPictureAddress(url: string): { address: Promise<string>; rel
   const table = shown;
   let entry = table.get(url);
   if (!entry) {
-    const address = cache.getBytes(url).then(pictureAddressOf);
+    const address = cache.getFile(url).then(pictureAddressOf);
     const made: Shown = { address, holders: 0 };
     entry = made;
     table.set(url, made);

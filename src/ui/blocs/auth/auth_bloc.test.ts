@@ -409,7 +409,7 @@ describe('AuthBloc: log-out', () => {
     await send(setup, new AppStartedAuthEvent());
     const images = fakePlatform().imageCache;
     images.put('https://x.test/avatar/2.png', new Uint8Array([1]));
-    await images.getBytes('https://x.test/avatar/2.png');
+    await images.getFile('https://x.test/avatar/2.png');
     const prefs = await fakePlatform().keyValueStore.getInstance();
     await prefs.setStringList(SharedPreferencesRepository.notificationArrayKey, ['Pavel reached School']);
     let seenAtSignOut: { pictures: number; notifications: string[] } | null = null;

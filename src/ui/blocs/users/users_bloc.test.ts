@@ -131,6 +131,29 @@ describe('members reload', () => {
     expect(centreOf(markers.get(4))).toBe(0x444444ff);
   });
 
+  it('fetches the avatar files while the frame is still opening', async () => {
+    const painting = fakePlatform().markerPainting;
+    const open = painting.open.bind(painting);
+    let letOpen: () => void = () => {};
+    const opened = new Promise<void>((done) => (letOpen = done));
+    const frameOpens = vi.spyOn(painting, 'open').mockImplementation(async (frame) => {
+      await opened;
+      return open(frame);
+    });
+    circles.show(circle(1, [1, 2, 3]));
+    await vi.waitFor(() => expect(frameOpens).toHaveBeenCalled());
+    await vi.waitFor(() =>
+      expect(fakePlatform().imageCache.requests).toEqual(
+        [1, 2, 3].map((id) => `https://pictures.test/${id}.png`),
+      ),
+    );
+    expect(bloc.state.isLoading).toBe(true);
+    letOpen();
+    await settle(circles, bloc);
+    expect(bloc.state.isLoading).toBe(false);
+    expect(centreOf(bloc.state.userMarkers.get(3))).toBe(0x333333ff);
+  });
+
   it.each([
     ['no picture', new Uint8Array()],
     ['too small for the disc', solidPng(140, 200, frameColour)],
@@ -138,10 +161,19 @@ describe('members reload', () => {
     'still ends the reload with the members when the frame is %s, without marker pictures',
     async (_name, frame) => {
       fakePlatform().assets.put(markerFrameAsset, frame);
-      const states = await showCircles(circle(1, [1, 2]));
-      expect(states.map((s) => s.isLoading)).toEqual([true, false]);
-      expect(bloc.state.users.length).toBe(2);
-      expect(bloc.state.userMarkers.size).toBe(0);
+      fakePlatform().imageCache.fail('https://pictures.test/2.png'); // a download that fails meanwhile
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        const states = await showCircles(circle(1, [1, 2]));
+        await new Promise((done) => setTimeout(done, 0));
+        expect(states.map((s) => s.isLoading)).toEqual([true, false]);
+        expect(bloc.state.users.length).toBe(2);
+        expect(bloc.state.userMarkers.size).toBe(0);
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
     },
   );
 
@@ -220,27 +252,26 @@ describe('marker pictures across reloads', () => {
     revoked.mockRestore();
   });
 
-  it('fetches the files of new addresses a few at a time, never more than four at once', async () => {
+  it('asks the picture cache for every new file at once, leaving the pace of downloads to it', async () => {
     const ids = Array.from({ length: 12 }, (_, i) => i + 1);
     for (const id of ids) {
       server.users.set(id, user(id));
       fakePlatform().imageCache.put(url(id), solidPng(8, 8, 0x101010ff * id));
     }
     const cache = fakePlatform().imageCache;
-    const fetch = cache.getBytes.bind(cache);
-    let running = 0;
-    const counts: number[] = [];
-    const spy = vi.spyOn(cache, 'getBytes').mockImplementation(async (address) => {
-      counts.push(++running);
-      await new Promise((done) => setTimeout(done, 2));
-      running--;
+    const fetch = cache.getFile.bind(cache);
+    let letGo = () => {};
+    const held = new Promise<void>((done) => (letGo = done));
+    const spy = vi.spyOn(cache, 'getFile').mockImplementation(async (address) => {
+      await held;
       return fetch(address);
     });
-    await showCircles(circle(1, ids));
-    await vi.waitFor(() => expect(bloc.state.isLoading).toBe(false));
+    const shown = showCircles(circle(1, ids));
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(12));
+    letGo();
+    await shown;
     spy.mockRestore();
     expect(bloc.state.userMarkers.size).toBe(12);
-    expect(Math.max(...counts)).toBe(4);
   });
 
   it('prunes the picture cache to the avatars in use whenever those addresses change', async () => {

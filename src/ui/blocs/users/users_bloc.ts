@@ -128,38 +128,44 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   async _prepareImages({ users }: { users: ImmutableList<Users> }): Promise<Map<number, MarkerPicture>> {
     const markers = new Map<number, MarkerPicture>();
     const pictures = this.markerPictures;
-    let painter: FramePainter;
-    try {
-      painter = await pictures.painterFor(platform.markerPainting, () =>
-        platform.assets.load(markerFrameAsset),
+    // the frame opens while the first files are fetched: neither waits for the other
+    const opening = pictures
+      .painterFor(platform.markerPainting, () => platform.assets.load(markerFrameAsset))
+      .then(
+        (painter): FramePainter | null => painter,
+        (error: unknown) => {
+          print(`The marker frame cannot be used: ${errorText(error)}`);
+          return null;
+        },
       );
-    } catch (error) {
-      print(`The marker frame cannot be used: ${errorText(error)}`);
-      return markers;
-    }
-    // new addresses are fetched a few at a time; each paint starts as soon as its file is in, so the painting
-    // thread works while the next files are fetched
-    const downloads = new TaskLimit(avatarDownloadsAtOnce);
+    // every new address is asked for at once (the picture cache fetches a few at a time); each paint starts as
+    // soon as its file is in, so the painting threads work while the next files are fetched
     const byAddress = new Map<string, Promise<MarkerPicture>>();
     const pictureOf = (url: string): Promise<MarkerPicture> => {
       let picture = byAddress.get(url) ?? pictures.known(url);
       if (!picture) {
-        picture = downloads
-          .run(() => platform.imageCache.getBytes(url))
-          .then((bytes) => pictures.pictureFor(painter, url, bytes));
+        const file = platform.imageCache.getFile(url);
+        file.catch(() => {}); // a failed download is reported with its member below
+        picture = opening.then(async (painter) => {
+          if (!painter) throw noFrame;
+          return pictures.pictureFor(painter, url, await file);
+        });
       }
       byAddress.set(url, picture);
       return picture;
     };
-    const painted: [number, Promise<MarkerPicture>][] = users.toArray().map((user) => [
+    const painted: [number, Promise<MarkerPicture | null>][] = users.toArray().map((user) => [
       user.id,
-      pictureOf(user.avatar).catch((error: unknown) => {
+      pictureOf(user.avatar).catch(async (error: unknown) => {
+        const painter = await opening;
+        if (!painter) return null;
         print(`No picture for the marker of user ${user.id}: ${errorText(error)}`);
         return pictures.plain(painter);
       }),
     ]);
+    if ((await opening) === null) return markers;
     try {
-      for (const [id, picture] of painted) markers.set(id, await picture);
+      for (const [id, picture] of painted) markers.set(id, (await picture)!);
     } finally {
       pictures.endReload();
     }
@@ -182,26 +188,5 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   }
 }
 
-/** How many avatar files a reload fetches at once. */
-export const avatarDownloadsAtOnce = 4;
-
-/** Runs tasks with at most `limit` of them running at once, in the order they were given. */
-class TaskLimit {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(private readonly limit: number) {}
-
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    // a finished task hands its place straight to the next one waiting
-    if (this.running >= this.limit) await new Promise<void>((start) => this.waiting.push(start));
-    else this.running++;
-    try {
-      return await task();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
-    }
-  }
-}
+/** Stands for the unusable frame in a member's failed picture: no marker pictures are made at all then. */
+const noFrame = new Error('No marker frame');

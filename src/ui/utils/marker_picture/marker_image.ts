@@ -2,11 +2,14 @@
 /** A member's map-marker picture, made from PNG bytes. Its text form is the same for every picture. */
 export class MarkerPicture {
   readonly png: Uint8Array;
+  /** The same bytes as an image/png file, where the painter made one; else it is made on first use. */
+  private file: Blob | null;
   private _dataUrl: string | null = null;
   private _url: string | null = null;
 
-  constructor(png: Uint8Array) {
+  constructor(png: Uint8Array, file: Blob | null = null) {
     this.png = png;
+    this.file = file;
   }
 
   /** The picture as a "data:image/png;base64,…" address, for the map's marker icons. */
@@ -30,7 +33,7 @@ export class MarkerPicture {
     if (this._url === null) {
       this._url =
         typeof URL.createObjectURL === 'function' && typeof Blob === 'function'
-          ? URL.createObjectURL(new Blob([this.png as BlobPart], { type: 'image/png' }))
+          ? URL.createObjectURL((this.file ??= new Blob([this.png as BlobPart], { type: 'image/png' })))
           : this.dataUrl;
     }
     return this._url;

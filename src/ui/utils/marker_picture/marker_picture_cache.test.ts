@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FramePainter, MarkerPainting } from '../../../platform/marker_painting/marker_painting';
+import type {
+  FramePainter,
+  MarkerPainting,
+  MarkerPng,
+} from '../../../platform/marker_painting/marker_painting';
 import type { MarkerPicture } from './marker_image';
 import { MarkerPictureCache } from './marker_picture_cache';
 
@@ -8,21 +12,22 @@ class FakePainter implements FramePainter {
   /** How many of the next plain paints fail. */
   plainFailures = 0;
 
-  async paint(avatarFile: Uint8Array): Promise<Uint8Array> {
-    if (avatarFile[0] === 0) throw new Error('not a picture');
-    return Uint8Array.from([1, ...avatarFile]);
+  async paint(avatarFile: Blob): Promise<MarkerPng> {
+    const bytes = new Uint8Array(await avatarFile.arrayBuffer());
+    if (bytes[0] === 0) throw new Error('not a picture');
+    return { png: Uint8Array.from([1, ...bytes]), file: null };
   }
 
-  async plain(): Promise<Uint8Array> {
+  async plain(): Promise<MarkerPng> {
     if (this.plainFailures > 0) {
       this.plainFailures--;
       throw new Error('the painting thread is gone');
     }
-    return Uint8Array.from([9]);
+    return { png: Uint8Array.from([9]), file: null };
   }
 }
 
-const file = (n: number) => Uint8Array.from([n]);
+const file = (n: number) => new Blob([Uint8Array.from([n])]);
 
 let made: string[];
 let revoked: string[];
@@ -44,10 +49,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** One reload: the known picture of each address, else a paint of its file; then the end of the reload. */
-async function reload(files: Record<string, Uint8Array>): Promise<Record<string, MarkerPicture>> {
+async function reload(files: Record<string, Blob>): Promise<Record<string, MarkerPicture>> {
   const pictures: Record<string, MarkerPicture> = {};
-  for (const [url, bytes] of Object.entries(files)) {
-    pictures[url] = await (cache.known(url) ?? cache.pictureFor(painter, url, bytes));
+  for (const [url, avatar] of Object.entries(files)) {
+    pictures[url] = await (cache.known(url) ?? cache.pictureFor(painter, url, avatar));
   }
   cache.endReload();
   await Promise.resolve();
@@ -111,7 +116,7 @@ describe('MarkerPictureCache frame', () => {
         .mockRejectedValueOnce(new Error('no picture'))
         .mockResolvedValue(opened),
     };
-    const loadFrame = vi.fn(async () => file(7));
+    const loadFrame = vi.fn(async () => Uint8Array.from([7]));
     await expect(cache.painterFor(painting, loadFrame)).rejects.toThrow('no picture');
     expect(await cache.painterFor(painting, loadFrame)).toBe(opened);
     expect(await cache.painterFor(painting, loadFrame)).toBe(opened);

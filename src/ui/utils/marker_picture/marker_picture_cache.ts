@@ -3,11 +3,22 @@
 // paints nothing (the picture cache keeps the first copy of an address it downloaded, so the bytes at a known
 // address are those already painted). The frame is decoded once. Pixels are those of `MarkerPainter`, whichever
 // thread the painting service runs it on, so a kept picture is the picture a new paint would give.
-import type { FramePainter, MarkerPainting } from '../../../platform/marker_painting/marker_painting';
+import type {
+  FramePainter,
+  MarkerPainting,
+  MarkerPng,
+} from '../../../platform/marker_painting/marker_painting';
 import { MarkerPicture } from './marker_image';
 
 /** Fails when the file is no picture that can be read: it fails again without being decoded again. */
 type Entry = Promise<MarkerPicture>;
+
+/** A painted marker, with its address made at once: a paint ends while the page waits for the others. */
+function pictureOf({ png, file }: MarkerPng): MarkerPicture {
+  const picture = new MarkerPicture(png, file);
+  void picture.url;
+  return picture;
+}
 
 /** Gives a kept picture's Blob address back once its paint is done (a failed paint holds none). */
 function release(entry: Entry): void {
@@ -47,13 +58,13 @@ export class MarkerPictureCache {
   }
 
   /**
-   * The marker of the avatar at `url` whose file is `bytes`: a new paint, started at once and kept for the
+   * The marker of the avatar at `url` whose file is `file`: a new paint, started at once and kept for the
    * address (ask once per address and reload). Fails, as the paint does, when the file cannot be read as a
    * picture.
    */
-  pictureFor(painter: FramePainter, url: string, bytes: Uint8Array): Promise<MarkerPicture> {
+  pictureFor(painter: FramePainter, url: string, file: Blob): Promise<MarkerPicture> {
     this.paints++;
-    const picture = painter.paint(bytes).then((png) => new MarkerPicture(png));
+    const picture = painter.paint(file).then(pictureOf);
     picture.catch(() => {}); // the failure is the caller's; a kept failed entry must not count as unhandled
     this.used.set(url, picture);
     return picture;
@@ -61,13 +72,10 @@ export class MarkerPictureCache {
 
   /** The plain frame, for a member whose avatar cannot be had (painted once; a failed paint is tried again). */
   plain(painter: FramePainter): Promise<MarkerPicture> {
-    this.plainPicture ??= painter.plain().then(
-      (png) => new MarkerPicture(png),
-      (failure: unknown) => {
-        this.plainPicture = null;
-        throw failure;
-      },
-    );
+    this.plainPicture ??= painter.plain().then(pictureOf, (failure: unknown) => {
+      this.plainPicture = null;
+      throw failure;
+    });
     return this.plainPicture;
   }
 

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../../platform/fakes';
 import { circle, ls, user } from '../../../blocs/circles/circles_fixtures';
 import { VLRoutes } from '../../../utils/route_names';
@@ -40,6 +41,7 @@ describe('HomeDownUsersList', () => {
   afterEach(() => {
     cleanup();
     VLRoutes.resetRouter();
+    vi.unstubAllGlobals();
   });
 
   it('shows no cell at all without an active circle', () => {
@@ -76,6 +78,41 @@ describe('HomeDownUsersList', () => {
     // a picture that cannot be had, and a member without a user record: an empty circle
     expect(t.cell(3).querySelector('img')).toBeNull();
     expect(t.cell(9).childElementCount).toBe(0);
+  });
+
+  it('makes the pictures of the cells near the strip view only, and the others as the strip scrolls to them', async () => {
+    // an observer that the test tells which cells have come near
+    const watched = new Map<Element, (entries: { isIntersecting: boolean }[]) => void>();
+    const roots = new Set<Element | Document | null | undefined>();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(
+          private readonly report: (entries: { isIntersecting: boolean }[]) => void,
+          options: IntersectionObserverInit,
+        ) {
+          roots.add(options.root);
+        }
+        observe(element: Element) {
+          watched.set(element, this.report);
+        }
+        disconnect() {
+          for (const [element, report] of watched) if (report === this.report) watched.delete(element);
+        }
+      },
+    );
+    const pictures = fakePlatform().imageCache;
+    for (const id of [2, 3]) pictures.put(user(id).avatar, new Uint8Array([137, 80, 78, 71]));
+    const t = setUp({ circles: [circle(5, [1, 2, 3])], me, users: [me, user(2), user(3)], lastStates: [] });
+    expect(pictures.requests).toEqual([]);
+    expect([...roots]).toEqual([screen.getByTestId('member-strip')]);
+    act(() => watched.get(t.cell(2))!([{ isIntersecting: true }]));
+    await waitFor(() => expect(t.cell(2).querySelector('img')).not.toBeNull());
+    act(() => watched.get(t.cell(3))?.([{ isIntersecting: false }]));
+    expect(pictures.requests).toEqual([user(2).avatar]);
+    expect(watched.has(t.cell(2))).toBe(false); // a cell once near is watched no more
+    act(() => watched.get(t.cell(3))!([{ isIntersecting: true }]));
+    await waitFor(() => expect(t.cell(3).querySelector('img')).not.toBeNull());
   });
 
   it('a member cell selects that member, a member without a record too, and marks it alone', async () => {

@@ -13,6 +13,7 @@ import type { LastStateState } from '../../../blocs/last_state/last_state_state'
 import { SettingsBloc } from '../../../blocs/settings/settings_bloc';
 import { UsersBloc } from '../../../blocs/users/users_bloc';
 import { useCachedPicture } from '../../../utils/cached_picture';
+import { useNearView } from '../../../utils/near_view';
 import { openRoute } from '../../../utils/open_route';
 import { VLRoutes } from '../../../utils/route_names';
 import { HomeBloc } from '../bloc/home_bloc';
@@ -68,9 +69,12 @@ const MemberCell = memo(function MemberCell({
   homeBloc,
 }: MemberCellProps) {
   const onTap = () => homeBloc.add(new UserDetailTapEvent({ userID: memberId }));
-  const picture = useCachedPicture(user?.avatar);
+  // a cell far out of the strip's view makes no picture until the strip scrolls near it
+  const [cellRef, near] = useNearView<HTMLButtonElement>();
+  const picture = useCachedPicture(near ? user?.avatar : null);
   return (
     <button
+      ref={cellRef}
       type="button"
       className={`vl-member-cell${selected ? ' vl-member-selected' : ''}`}
       data-user-id={memberId}
@@ -81,7 +85,7 @@ const MemberCell = memo(function MemberCell({
     >
       {user ? (
         <>
-          {picture ? <img src={picture} alt="" /> : null}
+          {picture ? <img src={picture} alt="" loading="lazy" /> : null}
           {located ? null : (
             <span className="vl-pause-mark" data-testid="pause-mark">
               <IonIcon icon={pause} aria-hidden="true" />
