@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../files/base64';
 import { FileImageCache, ImageDownloadError, type ImageFileStore } from './image_cache';
 
 const folder = 'image_cache';
@@ -65,18 +66,4 @@ async function nativeDownload(url: string): Promise<Blob> {
 /** The phone's picture cache. */
 export function capacitorImageCache(): FileImageCache {
   return new FileImageCache(new PhoneImageStore(), nativeDownload);
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }

@@ -4,11 +4,9 @@
 // their files in the same Cache Storage.
 import {
   failureOf,
-  failureReply,
+  serveRequests,
   WorkerChannel,
   type Failure,
-  type Numbered,
-  type Reply,
   type WorkerPort,
   type WorkerThread,
 } from '../worker_channel/worker_channel';
@@ -68,26 +66,20 @@ export class ThreadImageCache implements ImageCache {
   }
 }
 
-async function answer(cache: ImageCache, request: Numbered<ImageCall>): Promise<Reply<ImageAnswer>> {
-  try {
-    switch (request.kind) {
-      case 'get':
-        return { id: request.id, file: await cache.getFile(request.url) };
-      case 'prune':
-        await cache.prune(request.keep);
-        return { id: request.id, file: null };
-      case 'clear':
-        await cache.clear();
-        return { id: request.id, file: null };
-    }
-  } catch (error) {
-    return failureReply(request.id, error);
+async function answer(cache: ImageCache, request: ImageCall): Promise<ImageAnswer> {
+  switch (request.kind) {
+    case 'get':
+      return { file: await cache.getFile(request.url) };
+    case 'prune':
+      await cache.prune(request.keep);
+      return { file: null };
+    case 'clear':
+      await cache.clear();
+      return { file: null };
   }
 }
 
 /** The worker's side: answers every request that arrives at `port` from `cache`. */
 export function serveImageCache(port: WorkerPort, cache: ImageCache): void {
-  port.addEventListener('message', (event) => {
-    void answer(cache, event.data as Numbered<ImageCall>).then((reply) => port.postMessage(reply, []));
-  });
+  serveRequests<ImageCall, ImageAnswer>(port, (request) => answer(cache, request));
 }

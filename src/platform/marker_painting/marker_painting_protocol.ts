@@ -1,21 +1,17 @@
 // The messages between the page and the painting thread. The page's side needs no codec; the thread's side is in
 // marker_painting_serve.ts.
-import type { Numbered, Reply, WorkerPort } from '../worker_channel/worker_channel';
+import type { WorkerPort } from '../worker_channel/worker_channel';
 
 export type PaintCall =
   | { readonly kind: 'open'; readonly painter: number; readonly file: Uint8Array }
   | { readonly kind: 'paint'; readonly painter: number; readonly file: Blob }
   | { readonly kind: 'plain'; readonly painter: number };
 
-export type PaintRequest = Numbered<PaintCall>;
-
 /** A painted marker's PNG bytes and the same bytes as a file; nothing for an opened frame. */
 export interface PaintAnswer {
   readonly png: Uint8Array | null;
   readonly file: Blob | null;
 }
-
-export type PaintReply = Reply<PaintAnswer>;
 
 /** One end of a message channel: a worker, the worker's own scope, or a message port. */
 export type PaintPort = WorkerPort;

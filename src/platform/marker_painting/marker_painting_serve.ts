@@ -1,8 +1,8 @@
 // The painting thread's side of the messages: it opens painters over frames and answers every request. Painters
 // come from the platform's own codecs where the thread has them (`platformPainterOpener`), from the JavaScript
 // codecs otherwise, which then load with the first frame.
-import { failureReply } from '../worker_channel/worker_channel';
-import type { PaintPort, PaintReply, PaintRequest } from './marker_painting_protocol';
+import { serveRequests } from '../worker_channel/worker_channel';
+import type { PaintAnswer, PaintCall, PaintPort } from './marker_painting_protocol';
 
 /** Markers over one decoded frame, as PNG bytes. */
 export interface PixelPainter {
@@ -24,12 +24,12 @@ export const scriptPainterOpener: PainterOpener = async (frameFile) => {
 };
 
 /**
- * A marker's reply: the PNG bytes and the same bytes as a file, made here so that the page, which shows markers
+ * A marker's answer: the PNG bytes and the same bytes as a file, made here so that the page, which shows markers
  * from files, does not copy them on its own thread.
  */
-function marker(id: number, png: Uint8Array): PaintReply {
+function marker(png: Uint8Array): PaintAnswer {
   const file = typeof Blob === 'function' ? new Blob([png as BlobPart], { type: 'image/png' }) : null;
-  return { id, png, file };
+  return { png, file };
 }
 
 /** The painting thread's state: the painters it opened, by number. */
@@ -39,25 +39,21 @@ export class PaintHandler {
   constructor(private readonly open: PainterOpener = scriptPainterOpener) {}
 
   /**
-   * The reply to one request; a failure of the paint is a reply too, never a throw. Requests about one painter
-   * are served in the order they came, whatever the codecs' own timing.
+   * The answer to one request; fails as the paint does. Requests about one painter are served in the order they
+   * came, whatever the codecs' own timing.
    */
-  async handle(request: PaintRequest): Promise<PaintReply> {
-    try {
-      switch (request.kind) {
-        case 'open': {
-          const opening = this.open(request.file);
-          this.painters.set(request.painter, opening);
-          await opening;
-          return { id: request.id, png: null, file: null };
-        }
-        case 'paint':
-          return marker(request.id, await (await this.painter(request.painter)).paint(request.file));
-        case 'plain':
-          return marker(request.id, await (await this.painter(request.painter)).plain());
+  async handle(request: PaintCall): Promise<PaintAnswer> {
+    switch (request.kind) {
+      case 'open': {
+        const opening = this.open(request.file);
+        this.painters.set(request.painter, opening);
+        await opening;
+        return { png: null, file: null };
       }
-    } catch (error) {
-      return failureReply(request.id, error);
+      case 'paint':
+        return marker(await (await this.painter(request.painter)).paint(request.file));
+      case 'plain':
+        return marker(await (await this.painter(request.painter)).plain());
     }
   }
 
@@ -71,10 +67,9 @@ export class PaintHandler {
 /** Answers every request that arrives at `port`, handing the PNG bytes over without copying them again. */
 export function serveMarkerPainting(port: PaintPort, open?: PainterOpener): void {
   const handler = new PaintHandler(open);
-  port.addEventListener('message', (event) => {
-    void handler.handle(event.data as PaintRequest).then((reply) => {
-      const transfer = 'png' in reply && reply.png ? [reply.png.buffer as ArrayBuffer] : [];
-      port.postMessage(reply, transfer);
-    });
-  });
+  serveRequests<PaintCall, PaintAnswer>(
+    port,
+    (request) => handler.handle(request),
+    (answer) => (answer.png ? [answer.png.buffer as ArrayBuffer] : []),
+  );
 }

@@ -34,7 +34,7 @@ export function failureOf(failure: Failure): Error {
 }
 
 /** The reply that reports `error` as the answer to request `id`. */
-export function failureReply(id: number, error: unknown): { id: number; failure: Failure } {
+function failureReply(id: number, error: unknown): { id: number; failure: Failure } {
   return {
     id,
     failure:
@@ -42,6 +42,24 @@ export function failureReply(id: number, error: unknown): { id: number; failure:
         ? { name: error.name, message: error.message }
         : { name: 'Error', message: String(error) },
   };
+}
+
+/**
+ * The worker's side: answers every request that arrives at `port` with what `answer` gives for it, or with its
+ * failure (a failure is a reply too, never a throw); `transfer` names what an answer moves rather than copies.
+ */
+export function serveRequests<Request extends object, Answer extends object>(
+  port: WorkerPort,
+  answer: (request: Numbered<Request>) => Promise<Answer>,
+  transfer: (answer: Answer) => Transferable[] = () => [],
+): void {
+  port.addEventListener('message', (event) => {
+    const request = event.data as Numbered<Request>;
+    answer(request).then(
+      (given) => port.postMessage({ ...given, id: request.id }, transfer(given)),
+      (error: unknown) => port.postMessage(failureReply(request.id, error), []),
+    );
+  });
 }
 
 interface Pending<Answer> {

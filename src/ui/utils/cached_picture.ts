@@ -3,6 +3,7 @@
 // anything but a picture. An address is shared by every view showing the same picture and given back once the
 // last of them lets it go (a member whose avatar changed leaves no object address behind).
 import { useEffect, useState } from 'react';
+import { bytesToBase64 } from '../../platform/files/base64';
 import { platform } from '../../platform/platform';
 
 import type { ImageCache } from '../../platform/image_cache/image_cache';
@@ -23,11 +24,7 @@ async function pictureAddressOf(file: Blob): Promise<string> {
   if (typeof URL.createObjectURL === 'function')
     return URL.createObjectURL(pictureTypes.test(file.type) ? file : file.slice(0, file.size, ''));
   // a web view without object addresses: the bytes in the address itself
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:application/octet-stream;base64,${btoa(binary)}`;
+  return `data:application/octet-stream;base64,${bytesToBase64(new Uint8Array(await file.arrayBuffer()))}`;
 }
 
 function giveBack(address: string): void {

@@ -1,4 +1,6 @@
 // The picture object the map shows a member's marker from; it holds PNG bytes and needs no codec.
+import { bytesToBase64 } from '../../../platform/files/base64';
+
 /** A member's map-marker picture, made from PNG bytes. Its text form is the same for every picture. */
 export class MarkerPicture {
   readonly png: Uint8Array;
@@ -14,13 +16,7 @@ export class MarkerPicture {
 
   /** The picture as a "data:image/png;base64,…" address, for the map's marker icons. */
   get dataUrl(): string {
-    if (this._dataUrl === null) {
-      let binary = '';
-      for (let i = 0; i < this.png.length; i += 0x8000) {
-        binary += String.fromCharCode(...this.png.subarray(i, i + 0x8000));
-      }
-      this._dataUrl = `data:image/png;base64,${btoa(binary)}`;
-    }
+    this._dataUrl ??= `data:image/png;base64,${bytesToBase64(this.png)}`;
     return this._dataUrl;
   }
 
