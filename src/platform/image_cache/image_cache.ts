@@ -23,6 +23,11 @@ export interface ImageCache {
   prune(keep: Iterable<string>): Promise<void>;
   /** Forgets every kept picture (at log-out: the next account sees none of the last one's members). */
   clear(): Promise<void>;
+  /**
+   * Gets ready for requests that are about to come: a cache that runs on its own thread starts that thread now,
+   * so that the first files do not wait for it. Nothing else changes.
+   */
+  warmUp(): void;
 }
 
 /** Where a cache keeps its files. */
@@ -103,6 +108,10 @@ export class FileImageCache implements ImageCache {
     { downloadsAtOnce: limit = downloadsAtOnce }: { downloadsAtOnce?: number } = {},
   ) {
     this.downloads = new TaskLimit(limit);
+  }
+
+  warmUp(): void {
+    // nothing to start: the store and the downloader are ready as they are
   }
 
   getFile(url: string): Promise<Blob> {

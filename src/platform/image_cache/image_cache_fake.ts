@@ -12,6 +12,8 @@ export class FakeImageCache implements ImageCache {
   /** The addresses whose pictures were given, as a cache keeps them until `clear`. */
   readonly kept = new Set<string>();
   clears = 0;
+  /** How many times the cache was told that requests are coming. */
+  warmUps = 0;
   /** The address sets of every prune, in order. */
   readonly prunes: string[][] = [];
 
@@ -24,6 +26,10 @@ export class FakeImageCache implements ImageCache {
   /** Makes every request for this address fail. */
   fail(url: string): void {
     this.failing.add(url);
+  }
+
+  warmUp(): void {
+    this.warmUps++;
   }
 
   async getFile(url: string): Promise<Blob> {

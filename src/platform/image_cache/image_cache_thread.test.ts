@@ -34,6 +34,8 @@ function overChannel() {
 describe('the picture cache on a worker thread', () => {
   it('gives the files of the worker cache, forwards prunes and clears, and starts the worker once', async () => {
     const { cache, worker, page, starts } = overChannel();
+    cache.warmUp(); // requests are coming: the worker starts now, and only this once
+    expect(starts()).toBe(1);
     worker.put('https://x.test/a.png', new Uint8Array([1, 2, 3]));
     expect(await bytesOf(await cache.getFile('https://x.test/a.png'))).toEqual([1, 2, 3]);
     await cache.prune(['https://x.test/a.png', 'https://x.test/b.png']);

@@ -39,6 +39,10 @@ export class ThreadImageCache implements ImageCache {
     this.channel = new WorkerChannel(start, errorOf);
   }
 
+  warmUp(): void {
+    this.channel.warmUp();
+  }
+
   async getFile(url: string): Promise<Blob> {
     const { file } = await this.channel.call({ kind: 'get', url }, [], async () => ({
       file: await this.page().getFile(url),

@@ -16,15 +16,7 @@ import type {
   MapViewOptions,
 } from './map_view';
 import type { LeafletMapSettings } from './map_view_leaflet';
-
-/** Resolves after the next frame has been painted. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
-    // a frame's callbacks run before it is painted; a task queued from them runs after
-    else requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}
+import { afterNextPaint } from '../frames/after_next_paint';
 
 export class DeferredMapViewFactory implements MapViewFactory {
   private loading: Promise<MapViewFactory> | null = null;

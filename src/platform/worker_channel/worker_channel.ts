@@ -97,6 +97,11 @@ export class WorkerChannel<Request extends object, Answer extends object> {
     });
   }
 
+  /** Makes the worker now rather than with the first request, so that the first answers do not wait for it. */
+  warmUp(): void {
+    this.connect();
+  }
+
   private connect(): WorkerThread | null {
     if (this.broken) return null;
     if (this.thread) return this.thread;

@@ -154,6 +154,29 @@ describe('members reload', () => {
     expect(centreOf(bloc.state.userMarkers.get(3))).toBe(0x333333ff);
   });
 
+  it('opens the frame and starts the picture cache while the members are fetched, once, and not for no members', async () => {
+    await showCircles();
+    await new Promise((done) => setTimeout(done, 20));
+    expect(fakePlatform().imageCache.warmUps).toBe(0);
+
+    bloc.close();
+    bloc = new UsersBloc(server, circles);
+    const frameOpens = vi.spyOn(fakePlatform().markerPainting, 'open');
+    const release = server.hold('getUsers');
+    circles.show(circle(1, [1, 2]));
+    await vi.waitFor(() => expect(frameOpens).toHaveBeenCalledTimes(1));
+    expect(fakePlatform().imageCache.warmUps).toBe(1);
+    expect(fakePlatform().imageCache.requests).toEqual([]);
+    expect(bloc.state.isLoading).toBe(true);
+    release();
+    await settle(circles, bloc);
+    expect(centreOf(bloc.state.userMarkers.get(2))).toBe(0x222222ff);
+    await showCircles(circle(1, [1, 2, 3]));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(frameOpens).toHaveBeenCalledTimes(1);
+    expect(fakePlatform().imageCache.warmUps).toBe(1);
+  });
+
   it.each([
     ['no picture', new Uint8Array()],
     ['too small for the disc', solidPng(140, 200, frameColour)],

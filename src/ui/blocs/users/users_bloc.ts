@@ -3,6 +3,7 @@ import type { Users } from '../../../data/models/user/users';
 import type { UsersResponse } from '../../../data/models/user/users_response';
 import { Bloc, type Subscription } from '../../../platform/bloc/bloc';
 import { errorText } from '../../../platform/crash_reporter/crash_reporter';
+import { afterNextPaint } from '../../../platform/frames/after_next_paint';
 import { platform, print } from '../../../platform/platform';
 import { markerFrameAsset } from '../../utils/marker_picture/marker_frame';
 import type { FramePainter } from '../../../platform/marker_painting/marker_painting';
@@ -52,6 +53,8 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   private prunedTo: ReadonlySet<string> | null = null;
   /** Raised by every log-out: work started before it must not bring the old account's members back. */
   private generation = 0;
+  /** The picture work is being got ready for the first reload (see `getPicturesReady`). */
+  private readying = false;
 
   constructor(repository: UsersRepository, circlesBloc: CirclesStateSource) {
     super(UsersState.initial);
@@ -88,6 +91,7 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
         // a circle listed without members (one just created, say) adds none
         for (const id of circle.members ?? []) ids.add(id);
       }
+      if (ids.size > 0) this.getPicturesReady();
       const answer = await this.repository.getUsers({ usersList: ImmutableList.from(ids) });
       if (!current()) return;
       if (!answer) {
@@ -129,15 +133,13 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
     const markers = new Map<number, MarkerPicture>();
     const pictures = this.markerPictures;
     // the frame opens while the first files are fetched: neither waits for the other
-    const opening = pictures
-      .painterFor(platform.markerPainting, () => platform.assets.load(markerFrameAsset))
-      .then(
-        (painter): FramePainter | null => painter,
-        (error: unknown) => {
-          print(`The marker frame cannot be used: ${errorText(error)}`);
-          return null;
-        },
-      );
+    const opening = pictures.painterFor(platform.markerPainting, loadFrame).then(
+      (painter): FramePainter | null => painter,
+      (error: unknown) => {
+        print(`The marker frame cannot be used: ${errorText(error)}`);
+        return null;
+      },
+    );
     // every new address is asked for at once (the picture cache fetches a few at a time); each paint starts as
     // soon as its file is in, so the painting threads work while the next files are fetched
     const byAddress = new Map<string, Promise<MarkerPicture>>();
@@ -173,6 +175,23 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
   }
 
   /**
+   * Gets the picture work ready while the members are fetched, until the marker frame has opened: the picture
+   * cache starts its thread and the frame opens, so that the first reload paints as soon as its files are in.
+   * This waits for the next frame, so that the screen being shown paints first. A failure is left to the reload,
+   * which opens the frame itself (again, when this attempt failed) and reports it.
+   */
+  private getPicturesReady(): void {
+    if (this.markerPictures.hasPainter || this.readying) return;
+    this.readying = true;
+    void afterNextPaint().then(() => {
+      this.readying = false;
+      if (this.isClosed) return;
+      platform.imageCache.warmUp();
+      this.markerPictures.painterFor(platform.markerPainting, loadFrame).catch(() => {});
+    });
+  }
+
+  /**
    * Prunes the picture cache of the pictures no member uses any more: it keeps the members' avatars and the own
    * one, and is pruned only when those addresses changed, so an unchanged reload does not touch it.
    */
@@ -187,6 +206,9 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
     });
   }
 }
+
+/** The marker frame's file, from the app's assets. */
+const loadFrame = (): Promise<Uint8Array> => platform.assets.load(markerFrameAsset);
 
 /** Stands for the unusable frame in a member's failed picture: no marker pictures are made at all then. */
 const noFrame = new Error('No marker frame');

@@ -122,4 +122,29 @@ describe('MarkerPictureCache frame', () => {
     expect(await cache.painterFor(painting, loadFrame)).toBe(opened);
     expect(loadFrame).toHaveBeenCalledTimes(2);
   });
+
+  it('lets callers that ask while the frame opens share that one opening, a failed one included', async () => {
+    const opened = new FakePainter();
+    let fail = true;
+    const painting: MarkerPainting = {
+      open: vi.fn(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (fail) throw new Error('no picture');
+        return opened;
+      }),
+    };
+    const loadFrame = vi.fn(async () => Uint8Array.from([7]));
+    const failed = [cache.painterFor(painting, loadFrame), cache.painterFor(painting, loadFrame)];
+    for (const attempt of failed) await expect(attempt).rejects.toThrow('no picture');
+    expect(cache.hasPainter).toBe(false);
+    fail = false;
+    const [a, b] = await Promise.all([
+      cache.painterFor(painting, loadFrame),
+      cache.painterFor(painting, loadFrame),
+    ]);
+    expect([a, b]).toEqual([opened, opened]);
+    expect(cache.hasPainter).toBe(true);
+    expect(loadFrame).toHaveBeenCalledTimes(2);
+    expect(painting.open).toHaveBeenCalledTimes(2);
+  });
 });

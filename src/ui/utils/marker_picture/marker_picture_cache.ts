@@ -30,6 +30,8 @@ function release(entry: Entry): void {
 
 export class MarkerPictureCache {
   private painter: FramePainter | null = null;
+  /** The frame being opened: callers that ask meanwhile share it. */
+  private opening: Promise<FramePainter> | null = null;
   private plainPicture: Promise<MarkerPicture> | null = null;
   /** The pictures of the last finished reload, by avatar address. */
   private entries = new Map<string, Entry>();
@@ -38,13 +40,24 @@ export class MarkerPictureCache {
   /** How many pictures were painted (avatars and the plain frame), for tools and tests. */
   paints = 0;
 
-  /** The painter over the decoded frame; the frame file is asked for (and decoded) only until one decodes. */
+  /**
+   * The painter over the decoded frame; the frame file is asked for (and decoded) only until one decodes. Callers
+   * that ask while the frame opens share that opening; after a failed one, the next caller tries again.
+   */
   async painterFor(painting: MarkerPainting, loadFrame: () => Promise<Uint8Array>): Promise<FramePainter> {
-    if (this.painter === null) {
-      const painter = await painting.open(await loadFrame());
-      this.painter ??= painter;
+    if (this.painter) return this.painter;
+    const opening = (this.opening ??= (async () => painting.open(await loadFrame()))());
+    try {
+      this.painter ??= await opening;
+    } finally {
+      if (this.opening === opening) this.opening = null;
     }
     return this.painter;
+  }
+
+  /** Whether the frame has opened (no caller waits for it any more). */
+  get hasPainter(): boolean {
+    return this.painter !== null;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../../test_time_zone';
-import { localHourTicks, localTimeLabel } from './chart_js';
+import { localHourTicks, localTimeLabel } from './chart_js_line';
 
 describe('the time axis', () => {
   inTimeZone('Europe/Prague');
