@@ -155,9 +155,12 @@ async function coldStart(
         if (performance.now() - started > 60_000) throw new Error('The home screen did not show its markers');
         const screen = document.querySelector('.vl-route[data-route="/home"]:not(.ion-page-hidden)');
         if (screen && home === null) home = performance.now();
+        // a marker shows its picture once its image has loaded, or at once when it is drawn on a canvas
         const pictures = screen
-          ? [...screen.querySelectorAll('[data-marker-id][data-icon="picture"]')].filter(
-              (marker) => marker instanceof HTMLImageElement && marker.complete && marker.naturalWidth > 0,
+          ? [...screen.querySelectorAll('[data-marker-id][data-icon="picture"]')].filter((marker) =>
+              marker instanceof HTMLImageElement
+                ? marker.complete && marker.naturalWidth > 0
+                : marker instanceof HTMLCanvasElement && marker.width > 0,
             ).length
           : 0;
         if (pictures >= count) return { home: home!, markers: performance.now() };

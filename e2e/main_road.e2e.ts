@@ -179,30 +179,25 @@ test('a new adult picks an age, signs in with Google, joins by code and sees the
   for (const marker of markers) {
     await expect(app.topScreen().locator(`[data-marker-id="${marker.id}"]`)).toBeInViewport();
   }
-  // the marker pictures were painted on the worker thread and are shown from Blob addresses holding real PNGs
+  // the marker pictures were painted on the worker thread and are drawn from the bitmaps it handed over: canvases
+  // of one size, each with a picture on it
   expect(page.workers().map((worker) => worker.url())).toContainEqual(
     expect.stringContaining('marker_painting'),
   );
-  const icons = await app
+  const pictures = await app
     .topScreen()
     .locator('[data-marker-id]')
     .evaluateAll((elements) =>
-      elements.map((e) => (e instanceof HTMLImageElement ? e : e.querySelector('img'))?.src ?? ''),
+      elements.map((e) => {
+        if (!(e instanceof HTMLCanvasElement)) return e.tagName;
+        const { data } = e.getContext('2d')!.getImageData(0, 0, e.width, e.height);
+        const opaque = data.filter((value, i) => i % 4 === 3 && value === 255).length;
+        return `canvas ${e.width} x ${e.height}, ${opaque > (e.width * e.height) / 4 ? 'painted' : 'blank'}`;
+      }),
     );
-  expect(icons).toHaveLength(markers.length);
-  expect(icons.filter((icon) => !icon.startsWith('blob:'))).toEqual([]);
-  const sizes = await page.evaluate(
-    (urls) =>
-      Promise.all(
-        urls.map(async (url) => {
-          const picture = await createImageBitmap(await (await fetch(url)).blob());
-          return `${picture.width} x ${picture.height}`;
-        }),
-      ),
-    icons,
-  );
-  expect(new Set(sizes).size).toBe(1);
-  expect(sizes[0]).not.toBe('0 x 0');
+  expect(pictures).toHaveLength(markers.length);
+  expect(new Set(pictures).size).toBe(1);
+  expect(pictures[0]).toMatch(/^canvas [1-9]\d* x [1-9]\d*, painted$/);
   await app.screenshot('07-home');
 });
 

@@ -58,6 +58,11 @@ export interface MarkerIcon {
   readonly url: string;
   readonly width: number;
   readonly height: number;
+  /**
+   * The same picture decoded, where the owner has it: the map draws it at once rather than loading `url`, which
+   * it then reads only should it be unable to draw. Icons with different bitmaps are different pictures.
+   */
+  readonly bitmap?: ImageBitmap;
 }
 
 export interface MapMarker {

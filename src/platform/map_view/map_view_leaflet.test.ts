@@ -92,6 +92,61 @@ describe('LeafletMapView', () => {
     });
   });
 
+  it('draws a picture that has a bitmap on a canvas of its size, reading its address only where it cannot draw', () => {
+    const drawn: unknown[] = [];
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockImplementation(
+        () => ({ drawImage: (bitmap: unknown) => drawn.push(bitmap) }) as unknown as CanvasRenderingContext2D,
+      );
+    let reads = 0;
+    const marker = (id: string, bitmap: ImageBitmap) => ({
+      id,
+      position: { latitude: 50, longitude: 14 },
+      icon: {
+        get url() {
+          reads++;
+          return 'blob:picture';
+        },
+        bitmap,
+        width: 50,
+        height: 70,
+      },
+      anchor: { x: 0.5, y: 1 },
+    });
+    const bitmap = (width = 150, height = 210) => ({ width, height }) as ImageBitmap;
+    const element = (id: string) => container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
+    const { container, view } = make();
+    try {
+      const first = bitmap();
+      view.setMarkers([marker('8', first)]);
+      const canvas = element('8') as HTMLCanvasElement;
+      expect(canvas).toBeInstanceOf(HTMLCanvasElement);
+      expect([canvas.width, canvas.height, canvas.style.width, canvas.style.marginTop]).toEqual([
+        150,
+        210,
+        '50px',
+        '-70px',
+      ]);
+      expect(canvas.dataset).toMatchObject({ markerId: '8', icon: 'picture' });
+      // another bitmap is another picture, told apart without reading the addresses
+      const second = bitmap();
+      view.setMarkers([marker('8', second)]);
+      expect([drawn, reads]).toEqual([[first, second], 0]);
+      // a closed bitmap, or a page without a 2D canvas: the picture from its address
+      view.setMarkers([marker('8', bitmap(0, 0))]);
+      getContext.mockReturnValue(null);
+      view.setMarkers([marker('8', bitmap(0, 0)), marker('9', bitmap())]);
+      for (const id of ['8', '9']) {
+        expect(element(id)).toBeInstanceOf(HTMLImageElement);
+        expect(element(id).getAttribute('src')).toBe('blob:picture');
+      }
+      expect(drawn).toHaveLength(2);
+    } finally {
+      getContext.mockRestore();
+    }
+  });
+
   describe('an update touches only what changed', () => {
     const marker = (id: string, lat: number, url: string): MapMarker => ({
       id,

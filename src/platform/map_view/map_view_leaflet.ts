@@ -1,5 +1,5 @@
-// The map view over Leaflet, for the browser build and the phones' web view. Pictures come as image addresses,
-// circles are SVG paths; every marker and circle element carries data attributes (id, position) so that tools and
+// The map view over Leaflet, for the browser build and the phones' web view. Pictures come as image addresses or
+// as bitmaps drawn on canvases, circles are SVG paths; every marker and circle element carries data attributes (id, position) so that tools and
 // end-to-end tests can read the map without pixels.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -20,6 +20,7 @@ import {
   type MapView,
   type MapViewFactory,
   type MapViewOptions,
+  type MarkerIcon,
 } from './map_view';
 
 /** The map's own pin, for markers without a picture. */
@@ -47,6 +48,46 @@ export function toLeafletBounds(bounds: MapBounds): L.LatLngBounds {
   const { southwest: sw, northeast: ne } = bounds;
   const east = ne.longitude < sw.longitude ? ne.longitude + 360 : ne.longitude;
   return L.latLngBounds([sw.latitude, sw.longitude], [ne.latitude, east]);
+}
+
+/** What Leaflet's icons have beyond their typings: the step that sizes and places an icon's element. */
+interface LeafletIconStyling {
+  _setIconStyles(element: HTMLElement, name: 'icon' | 'shadow'): void;
+}
+
+/**
+ * A marker picture drawn from its bitmap on a canvas of the bitmap's size, shown at the icon's size: no file is
+ * loaded, so the picture is there as soon as the marker is. Where the page cannot draw (no 2D canvas, a bitmap
+ * already closed), the picture is loaded from its address as any icon's.
+ */
+class BitmapIcon extends L.Icon {
+  constructor(
+    options: Omit<L.IconOptions, 'iconUrl'>,
+    private readonly bitmap: ImageBitmap,
+    /** Read only when the bitmap cannot be drawn: making an address may cost the owner. */
+    private readonly picture: MarkerIcon,
+  ) {
+    super({ ...options, iconUrl: '' });
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const { bitmap } = this;
+    const canvas = document.createElement('canvas');
+    const context = bitmap.width > 0 ? canvas.getContext('2d') : null;
+    if (!context) {
+      this.options.iconUrl = this.picture.url;
+      return super.createIcon(oldIcon);
+    }
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    context.drawImage(bitmap, 0, 0);
+    (this as unknown as LeafletIconStyling)._setIconStyles(canvas, 'icon');
+    return canvas;
+  }
+
+  override createShadow(): HTMLElement {
+    return null as unknown as HTMLElement; // no shadow, as for the other icons
+  }
 }
 
 function toPosition(latLng: L.LatLng): MapPosition {
@@ -144,12 +185,21 @@ function circleAttributes(circle: MapCircle): Record<string, string> {
   };
 }
 
-/** Whether two markers show the same picture (told apart by its address and size) at the same anchor. */
+/**
+ * Whether two markers show the same picture (told apart by its bitmap, address and size) at the same anchor.
+ * Different bitmaps are different pictures without their addresses being read.
+ */
 function sameIcon(a: MapMarker, b: MapMarker): boolean {
   const x = a.icon;
   const y = b.icon;
   const same =
-    x === y || (x !== null && y !== null && x.url === y.url && x.width === y.width && x.height === y.height);
+    x === y ||
+    (x !== null &&
+      y !== null &&
+      x.bitmap === y.bitmap &&
+      x.url === y.url &&
+      x.width === y.width &&
+      x.height === y.height);
   return same && a.anchor.x === b.anchor.x && a.anchor.y === b.anchor.y;
 }
 
@@ -541,12 +591,13 @@ export class LeafletMapView implements MapView {
 
   private icon(marker: MapMarker): L.Icon {
     const icon = marker.icon ?? { url: this.base + defaultPinAsset, ...defaultPinSize };
-    return L.icon({
-      iconUrl: icon.url,
-      iconSize: [icon.width, icon.height],
-      iconAnchor: [icon.width * marker.anchor.x, icon.height * marker.anchor.y],
+    const options = {
+      iconSize: [icon.width, icon.height] as L.PointTuple,
+      iconAnchor: [icon.width * marker.anchor.x, icon.height * marker.anchor.y] as L.PointTuple,
       className: 'vl-map-marker',
-    });
+    };
+    if (icon.bitmap) return new BitmapIcon(options, icon.bitmap, icon);
+    return L.icon({ ...options, iconUrl: icon.url });
   }
 
   /** Keeps Leaflet's controls inside the insets. */

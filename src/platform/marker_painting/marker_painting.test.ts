@@ -162,6 +162,22 @@ describe('painting on a few workers', () => {
     expect(Array.from((await painter.plain()).png)).toEqual(Array.from((await paintAll(painting)).plain.png));
   });
 
+  it.each([
+    [50, 3],
+    [9, 2],
+    [8, 1],
+    [1, 1],
+  ])('starts, told that %i paints are coming, %i workers before any frame', async (paints, workers) => {
+    const { painting, started } = pool();
+    painting.warmUp(paints);
+    expect(started()).toBe(workers);
+    painting.warmUp(paints); // a second word starts nothing more
+    const painter = await painting.open(frameFile());
+    const files = [...avatars, ...avatars, ...avatars].map(([, bytes]) => fileOf(bytes));
+    await Promise.all(files.map((file) => painter.paint(file)));
+    expect(started()).toBe(3); // the paints still open the others they need, up to three
+  });
+
   it('starts no second worker while the paints come one after another', async () => {
     const { painting, started } = pool();
     const painter = await painting.open(frameFile());

@@ -9,12 +9,21 @@ export interface MarkerPainting {
    * disc.
    */
   open(frameFile: Uint8Array): Promise<FramePainter>;
+  /**
+   * Tells the painting that about `paints` paints are coming: a painting on threads starts the threads they would
+   * use now, before any frame is at hand, so that the first paints do not wait for a thread to start.
+   */
+  warmUp(paints: number): void;
 }
 
-/** A painted marker: its PNG bytes and, where the painting thread made it, the same bytes as an image/png file. */
+/**
+ * A painted marker: its PNG bytes and, where the painting thread made them, the same bytes as an image/png file
+ * and the same pixels decoded, ready to be drawn (a page can show the marker from them without loading a file).
+ */
 export interface MarkerPng {
   readonly png: Uint8Array;
   readonly file: Blob | null;
+  readonly bitmap: ImageBitmap | null;
 }
 
 /** Markers over one decoded frame. */

@@ -11,8 +11,11 @@ export class InProcessMarkerPainting implements MarkerPainting {
     const painter = await scriptPainterOpener(frameFile);
     this.opened++;
     return {
-      paint: async (avatarFile) => ({ png: await painter.paint(avatarFile), file: null }),
-      plain: async () => ({ png: await painter.plain(), file: null }),
+      paint: async (avatarFile) => ({ ...(await painter.paint(avatarFile)), file: null }),
+      plain: async () => ({ ...(await painter.plain()), file: null }),
     };
   }
+
+  /** The page's thread is always there. */
+  warmUp(): void {}
 }

@@ -54,6 +54,30 @@ async function decodeWithPlatform(file: Blob) {
   }
 }
 
+/**
+ * Draws one pixel the way a decode does, so that the canvas machinery that the thread's first drawing sets up (a
+ * wait of a good part of a second on a slow phone) is ready before the first frame or avatar arrives. Failures
+ * are left to the real decodes, which report them.
+ */
+export async function warmUpPlatformCanvas(): Promise<void> {
+  try {
+    const bitmap = await createImageBitmap(new ImageData(1, 1), {
+      premultiplyAlpha: 'none',
+      colorSpaceConversion: 'none',
+      imageOrientation: 'none',
+    });
+    try {
+      const context = new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true });
+      context?.drawImage(bitmap, 0, 0);
+      context?.getImageData(0, 0, 1, 1);
+    } finally {
+      bitmap.close();
+    }
+  } catch {
+    // the decodes meet the same failure and report it
+  }
+}
+
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -111,7 +135,17 @@ export async function encodePngWithPlatform(image: RgbaImage): Promise<Uint8Arra
   return file;
 }
 
-/** Painters over the platform's codecs. */
+/** The picture as a bitmap for the page to draw: the very pixels of its PNG, premultiplied as browsers draw them. */
+function bitmapOf(image: RgbaImage): Promise<ImageBitmap> {
+  const { width, height, data } = image;
+  const pixels = new Uint8ClampedArray(data.buffer as ArrayBuffer, data.byteOffset, data.length);
+  return createImageBitmap(new ImageData(pixels, width, height));
+}
+
+/**
+ * Painters over the platform's codecs. A painted marker comes with its bitmap; the plain frame, which the page
+ * keeps and may ask for again, comes without (a bitmap handed over once is gone from here).
+ */
 export const platformPainterOpener: PainterOpener = async (frameFile) => {
   const { image: frame } = await decodeWithPlatform(new Blob([frameFile as BlobPart]));
   if (!frameHoldsDisc(frame.width, frame.height))
@@ -122,8 +156,9 @@ export const platformPainterOpener: PainterOpener = async (frameFile) => {
       const { image, orientation } = await decodeWithPlatform(avatarFile);
       const marker = frame.clone();
       drawAvatarDisc(marker, resizeNearest(image, avatarSize, avatarSize, orientation));
-      return encodePngWithPlatform(marker);
+      const [bitmap, png] = await Promise.all([bitmapOf(marker), encodePngWithPlatform(marker)]);
+      return { png, bitmap };
     },
-    plain: () => (plain ??= encodePngWithPlatform(frame)),
+    plain: async () => ({ png: await (plain ??= encodePngWithPlatform(frame)), bitmap: null }),
   };
 };

@@ -10,6 +10,9 @@ interface Lane {
   busy: number;
 }
 
+/** How many paints on their way make it worth starting one more thread ahead of them. */
+const paintsPerThread = 8;
+
 export class PooledMarkerPainting implements MarkerPainting {
   private readonly paintings: MarkerPainting[] = [];
 
@@ -46,6 +49,15 @@ export class PooledMarkerPainting implements MarkerPainting {
       },
       plain: () => firstPainter.plain(),
     };
+  }
+
+  /**
+   * Starts the threads that `paints` paints would open, up to `most`: one per few paints, since a thread paints a
+   * few markers in the time another takes to start.
+   */
+  warmUp(paints: number): void {
+    const threads = Math.min(this.most, Math.max(1, Math.ceil(paints / paintsPerThread)));
+    for (let index = 0; index < threads; index++) this.painting(index).warmUp(paints);
   }
 
   private painting(index: number): MarkerPainting {

@@ -7,10 +7,11 @@ export type PaintCall =
   | { readonly kind: 'paint'; readonly painter: number; readonly file: Blob }
   | { readonly kind: 'plain'; readonly painter: number };
 
-/** A painted marker's PNG bytes and the same bytes as a file; nothing for an opened frame. */
+/** A painted marker's PNG bytes, the same bytes as a file and its pixels ready to draw; nothing for an opened frame. */
 export interface PaintAnswer {
   readonly png: Uint8Array | null;
   readonly file: Blob | null;
+  readonly bitmap: ImageBitmap | null;
 }
 
 /** One end of a message channel: a worker, the worker's own scope, or a message port. */

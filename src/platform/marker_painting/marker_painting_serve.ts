@@ -4,10 +4,16 @@
 import { serveRequests } from '../worker_channel/worker_channel';
 import type { PaintAnswer, PaintCall, PaintPort } from './marker_painting_protocol';
 
-/** Markers over one decoded frame, as PNG bytes. */
+/** A marker as PNG bytes and, where the thread's codecs make one, as a bitmap holding the same pixels. */
+export interface PaintedPixels {
+  readonly png: Uint8Array;
+  readonly bitmap: ImageBitmap | null;
+}
+
+/** Markers over one decoded frame. */
 export interface PixelPainter {
-  paint(avatarFile: Blob): Uint8Array | Promise<Uint8Array>;
-  plain(): Uint8Array | Promise<Uint8Array>;
+  paint(avatarFile: Blob): PaintedPixels | Promise<PaintedPixels>;
+  plain(): PaintedPixels | Promise<PaintedPixels>;
 }
 
 /** Decodes a frame file into a painter; fails when it is no picture or cannot hold the avatar disc. */
@@ -18,18 +24,21 @@ export const scriptPainterOpener: PainterOpener = async (frameFile) => {
   const { MarkerPainter } = await import('../../ui/utils/marker_picture/marker_picture');
   const painter = new MarkerPainter(frameFile);
   return {
-    paint: async (file) => painter.paint(new Uint8Array(await file.arrayBuffer())).png,
-    plain: () => painter.plain().png,
+    paint: async (file) => ({
+      png: painter.paint(new Uint8Array(await file.arrayBuffer())).png,
+      bitmap: null,
+    }),
+    plain: () => ({ png: painter.plain().png, bitmap: null }),
   };
 };
 
 /**
- * A marker's answer: the PNG bytes and the same bytes as a file, made here so that the page, which shows markers
- * from files, does not copy them on its own thread.
+ * A marker's answer: the PNG bytes, the same bytes as a file (made here so that a page that shows markers from
+ * files does not copy them on its own thread) and the bitmap where the painter made one.
  */
-function marker(png: Uint8Array): PaintAnswer {
+function marker({ png, bitmap }: PaintedPixels): PaintAnswer {
   const file = typeof Blob === 'function' ? new Blob([png as BlobPart], { type: 'image/png' }) : null;
-  return { png, file };
+  return { png, file, bitmap };
 }
 
 /** The painting thread's state: the painters it opened, by number. */
@@ -48,7 +57,7 @@ export class PaintHandler {
         const opening = this.open(request.file);
         this.painters.set(request.painter, opening);
         await opening;
-        return { png: null, file: null };
+        return { png: null, file: null, bitmap: null };
       }
       case 'paint':
         return marker(await (await this.painter(request.painter)).paint(request.file));
@@ -64,12 +73,15 @@ export class PaintHandler {
   }
 }
 
-/** Answers every request that arrives at `port`, handing the PNG bytes over without copying them again. */
+/** Answers every request that arrives at `port`, handing the PNG bytes and the bitmap over without copying them. */
 export function serveMarkerPainting(port: PaintPort, open?: PainterOpener): void {
   const handler = new PaintHandler(open);
   serveRequests<PaintCall, PaintAnswer>(
     port,
     (request) => handler.handle(request),
-    (answer) => (answer.png ? [answer.png.buffer as ArrayBuffer] : []),
+    (answer) => [
+      ...(answer.png ? [answer.png.buffer as ArrayBuffer] : []),
+      ...(answer.bitmap ? [answer.bitmap] : []),
+    ],
   );
 }

@@ -20,6 +20,11 @@ export class WorkerMarkerPainting implements MarkerPainting {
     this.channel = new WorkerChannel(start);
   }
 
+  /** Starts the worker now rather than with the first frame. */
+  warmUp(): void {
+    this.channel.warmUp();
+  }
+
   async open(frameFile: Uint8Array): Promise<FramePainter> {
     const painter = this.nextPainter++;
     let local: Promise<FramePainter> | null = null;
@@ -28,11 +33,11 @@ export class WorkerMarkerPainting implements MarkerPainting {
     const file = frameFile.slice();
     await this.channel.call({ kind: 'open', painter, file }, [file.buffer], async () => {
       await onPage();
-      return { png: null, file: null };
+      return { png: null, file: null, bitmap: null };
     });
     const marker = async (call: PaintCall, onPage: () => Promise<MarkerPng>): Promise<MarkerPng> => {
-      const { png, file } = await this.channel.call(call, [], onPage);
-      return { png: png!, file };
+      const { png, file, bitmap } = await this.channel.call(call, [], onPage);
+      return { png: png!, file, bitmap };
     };
     return {
       paint: (avatarFile) =>

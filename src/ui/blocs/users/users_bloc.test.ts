@@ -154,7 +154,7 @@ describe('members reload', () => {
     expect(centreOf(bloc.state.userMarkers.get(3))).toBe(0x333333ff);
   });
 
-  it('opens the frame and starts the picture cache while the members are fetched, once, and not for no members', async () => {
+  it('opens the frame and starts the picture cache and painting while the members are fetched, once, and not for no members', async () => {
     await showCircles();
     await new Promise((done) => setTimeout(done, 20));
     expect(fakePlatform().imageCache.warmUps).toBe(0);
@@ -162,10 +162,12 @@ describe('members reload', () => {
     bloc.close();
     bloc = new UsersBloc(server, circles);
     const frameOpens = vi.spyOn(fakePlatform().markerPainting, 'open');
+    const paintingWarmUps = vi.spyOn(fakePlatform().markerPainting, 'warmUp');
     const release = server.hold('getUsers');
-    circles.show(circle(1, [1, 2]));
+    circles.show(circle(1, [1, 2]), circle(2, [2, 3]));
     await vi.waitFor(() => expect(frameOpens).toHaveBeenCalledTimes(1));
     expect(fakePlatform().imageCache.warmUps).toBe(1);
+    expect(paintingWarmUps.mock.calls).toEqual([[3]]); // the members of all circles, each once
     expect(fakePlatform().imageCache.requests).toEqual([]);
     expect(bloc.state.isLoading).toBe(true);
     release();
@@ -175,6 +177,7 @@ describe('members reload', () => {
     await new Promise((done) => setTimeout(done, 20));
     expect(frameOpens).toHaveBeenCalledTimes(1);
     expect(fakePlatform().imageCache.warmUps).toBe(1);
+    expect(paintingWarmUps).toHaveBeenCalledTimes(1);
   });
 
   it.each([

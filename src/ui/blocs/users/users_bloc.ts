@@ -91,7 +91,7 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
         // a circle listed without members (one just created, say) adds none
         for (const id of circle.members ?? []) ids.add(id);
       }
-      if (ids.size > 0) this.getPicturesReady();
+      if (ids.size > 0) this.getPicturesReady(ids.size);
       const answer = await this.repository.getUsers({ usersList: ImmutableList.from(ids) });
       if (!current()) return;
       if (!answer) {
@@ -180,13 +180,14 @@ export class UsersBloc extends Bloc<UsersEvent, UsersState> {
    * This waits for the next frame, so that the screen being shown paints first. A failure is left to the reload,
    * which opens the frame itself (again, when this attempt failed) and reports it.
    */
-  private getPicturesReady(): void {
+  private getPicturesReady(members: number): void {
     if (this.markerPictures.hasPainter || this.readying) return;
     this.readying = true;
     void afterNextPaint().then(() => {
       this.readying = false;
       if (this.isClosed) return;
       platform.imageCache.warmUp();
+      platform.markerPainting.warmUp(members);
       this.markerPictures.painterFor(platform.markerPainting, loadFrame).catch(() => {});
     });
   }

@@ -11,11 +11,14 @@ import { MarkerPictureCache } from './marker_picture_cache';
 class FakePainter implements FramePainter {
   /** How many of the next plain paints fail. */
   plainFailures = 0;
+  /** Whether paints come with bitmaps, as a painting worker's do. */
+  bitmaps = false;
 
   async paint(avatarFile: Blob): Promise<MarkerPng> {
     const bytes = new Uint8Array(await avatarFile.arrayBuffer());
     if (bytes[0] === 0) throw new Error('not a picture');
-    return { png: Uint8Array.from([1, ...bytes]), file: null };
+    const bitmap = this.bitmaps ? ({ width: 1, height: 1, close: vi.fn() } as unknown as ImageBitmap) : null;
+    return { png: Uint8Array.from([1, ...bytes]), file: null, bitmap };
   }
 
   async plain(): Promise<MarkerPng> {
@@ -23,7 +26,7 @@ class FakePainter implements FramePainter {
       this.plainFailures--;
       throw new Error('the painting thread is gone');
     }
-    return { png: Uint8Array.from([9]), file: null };
+    return { png: Uint8Array.from([9]), file: null, bitmap: null };
   }
 }
 
@@ -60,6 +63,22 @@ async function reload(files: Record<string, Blob>): Promise<Record<string, Marke
 }
 
 describe('MarkerPictureCache across reloads', () => {
+  it('makes no Blob address for markers painted with bitmaps, and closes the bitmap of a picture let go', async () => {
+    painter.bitmaps = true;
+    const first = await reload({ a: file(1), b: file(2) });
+    expect(made).toEqual([]); // the map draws the bitmaps
+    const shown = first.a.url; // an address only when asked for
+    expect(made).toEqual([shown]);
+    const bitmap = first.b.bitmap!;
+    await reload({ a: file(1) });
+    expect(bitmap.close).toHaveBeenCalledTimes(1);
+    expect(first.a.bitmap!.close).not.toHaveBeenCalled();
+    expect([first.b.bitmap, revoked]).toEqual([null, []]);
+    // a picture let go makes no address that nobody would give back
+    expect(first.b.url).toBe(first.b.dataUrl);
+    expect(made).toEqual([shown]);
+  });
+
   it('keeps the pictures a reload used, with their Blob addresses, and gives back those of the others', async () => {
     const first = await reload({ a: file(1), b: file(2), c: file(3) });
     const shown = [first.a.url, first.b.url, first.c.url];
@@ -111,6 +130,7 @@ describe('MarkerPictureCache frame', () => {
   it('asks for the frame file until one opens, then never again', async () => {
     const opened = new FakePainter();
     const painting: MarkerPainting = {
+      warmUp: () => {},
       open: vi
         .fn<MarkerPainting['open']>()
         .mockRejectedValueOnce(new Error('no picture'))
@@ -127,6 +147,7 @@ describe('MarkerPictureCache frame', () => {
     const opened = new FakePainter();
     let fail = true;
     const painting: MarkerPainting = {
+      warmUp: () => {},
       open: vi.fn(async () => {
         await new Promise((resolve) => setTimeout(resolve, 0));
         if (fail) throw new Error('no picture');

@@ -13,14 +13,17 @@ import { MarkerPicture } from './marker_image';
 /** Fails when the file is no picture that can be read: it fails again without being decoded again. */
 type Entry = Promise<MarkerPicture>;
 
-/** A painted marker, with its address made at once: a paint ends while the page waits for the others. */
-function pictureOf({ png, file }: MarkerPng): MarkerPicture {
-  const picture = new MarkerPicture(png, file);
-  void picture.url;
+/**
+ * A painted marker. The map draws one with a bitmap at once; for one without, its address is made now, as a paint
+ * ends while the page waits for the others.
+ */
+function pictureOf({ png, file, bitmap }: MarkerPng): MarkerPicture {
+  const picture = new MarkerPicture(png, file, bitmap);
+  if (!bitmap) void picture.url;
   return picture;
 }
 
-/** Gives a kept picture's Blob address back once its paint is done (a failed paint holds none). */
+/** Gives a kept picture's Blob address and bitmap back once its paint is done (a failed paint holds none). */
 function release(entry: Entry): void {
   entry.then(
     (picture) => picture.release(),

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImmutableList } from '../../../../data/models/immutable_list';
 import { Ls } from '../../../../data/models/ls/ls';
 import { Places } from '../../../../data/models/place/places';
@@ -305,6 +305,29 @@ describe('HomeGoogleMapsState', () => {
     const icon = t.view.marker('2')!.icon!;
     expect(icon.url).toBe(t.usersBloc.state.userMarkers.get(2)!.url);
     expect([icon.width, icon.height]).toEqual([50, 70]);
+  });
+
+  it("hands the map a picture's bitmap to draw, and makes its Blob address only should the map read it", async () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:marker-2');
+    try {
+      const bitmap = { width: 150, height: 210, close() {} } as unknown as ImageBitmap;
+      const drawn = new MarkerPicture(
+        users({ ids: [2], pictures: [2] }).userMarkers.get(2)!.png,
+        null,
+        bitmap,
+      );
+      t.usersBloc.add(users({ ids: [2] }).update({ isLoading: false, userMarkers: new Map([[2, drawn]]) }));
+      t.lastStateBloc.add(loaded(lastState(2, 50, 14)));
+      await t.flush();
+      const icon = t.view.marker('2')!.icon!;
+      expect([icon.bitmap, icon.width, icon.height]).toEqual([bitmap, 50, 70]);
+      expect(made).not.toHaveBeenCalled();
+      expect(icon.url).toBe('blob:marker-2');
+      expect(drawn.url).toBe('blob:marker-2');
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      made.mockRestore();
+    }
   });
 
   it('hands the map the same icon while a member keeps the same picture, and a new one for a new picture', async () => {

@@ -73,8 +73,9 @@ const markerPixelsPerPoint = 3;
 const markerIcons = new WeakMap<MarkerPicture, MarkerIcon>();
 
 /**
- * How a member's marker picture is shown: its PNG at its own proportions, from the picture's own address. The
- * icon is made once per picture, so the map sees the same icon for as long as the member's picture stays.
+ * How a member's marker picture is shown: its PNG at its own proportions, drawn from its bitmap where it has one,
+ * else from the picture's own address (made only when the map reads it). The icon is made once per picture, so
+ * the map sees the same icon for as long as the member's picture stays.
  */
 export function markerIconOf(picture: MarkerPicture): MarkerIcon {
   const made = markerIcons.get(picture);
@@ -87,11 +88,20 @@ export function markerIconOf(picture: MarkerPicture): MarkerIcon {
     width = view.getUint32(16) || width;
     height = view.getUint32(20) || height;
   }
-  const icon = {
-    url: picture.url,
+  const size = {
     width: Math.round(width / markerPixelsPerPoint),
     height: Math.round(height / markerPixelsPerPoint),
   };
+  const bitmap = picture.bitmap;
+  const icon: MarkerIcon = bitmap
+    ? {
+        get url() {
+          return picture.url;
+        },
+        bitmap,
+        ...size,
+      }
+    : { url: picture.url, ...size };
   markerIcons.set(picture, icon);
   return icon;
 }
