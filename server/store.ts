@@ -107,6 +107,8 @@ export interface Fixture {
   history?: Record<string, HistoryRow[]>;
   /** Street addresses of the reverse-geocoder table. */
   addresses?: AddressRow[];
+  /** Picture files by user id, as another phone would have uploaded them (the bytes in base64). */
+  avatars?: { userId: number; contentType: string; base64: string }[];
 }
 
 const codeAlphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -250,6 +252,8 @@ export class FakeStore {
       );
     }
     for (const address of fixture.addresses ?? []) this.addAddress(address);
+    for (const { userId, contentType, base64 } of fixture.avatars ?? [])
+      this.avatars.set(userId, { contentType, bytes: Buffer.from(base64, 'base64') });
   }
 
   /** Everything, as plain data, for tests to read. */

@@ -21,12 +21,24 @@ export function jpegWithOrientation(jpegFile: Uint8Array, orientation: number): 
   return new Uint8Array([...jpegFile.subarray(0, 2), ...segment, ...jpegFile.subarray(2)]);
 }
 
+/** The PNG checksum of `bytes`. */
+export function pngCrc(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
 export function pngWithExif(pngFile: Uint8Array, orientation: number): Uint8Array {
   const data = tiffWithOrientation(orientation);
   const chunk = new Uint8Array(12 + data.length);
-  new DataView(chunk.buffer).setUint32(0, data.length);
-  chunk.set([0x65, 0x58, 0x49, 0x66], 4); // "eXIf" (the decoder skips the unknown chunk; its CRC is not checked)
+  const view = new DataView(chunk.buffer);
+  view.setUint32(0, data.length);
+  chunk.set([0x65, 0x58, 0x49, 0x66], 4); // "eXIf"
   chunk.set(data, 8);
+  view.setUint32(8 + data.length, pngCrc(chunk.subarray(4, 8 + data.length)));
   const ihdrEnd = 8 + 25;
   return new Uint8Array([...pngFile.subarray(0, ihdrEnd), ...chunk, ...pngFile.subarray(ihdrEnd)]);
 }

@@ -8,6 +8,7 @@ import { encode as encodePngFile } from 'fast-png';
 import jpeg from 'jpeg-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { markerFrameAsset } from '../../ui/utils/marker_picture/marker_frame';
+import { jpegWithOrientation, pngCrc, pngWithExif } from '../image_codec/orientation_test_files';
 import type { MarkerPainting, MarkerPng } from './marker_painting';
 import { InProcessMarkerPainting } from './marker_painting_local';
 import type { PaintPort } from './marker_painting_protocol';
@@ -201,6 +202,34 @@ describe('the platform codecs of the painting worker', () => {
       expect([decoded.width, decoded.height]).toEqual([width, height]);
       expect(Buffer.from(decoded.data).equals(Buffer.from(image.data))).toBe(true);
     }
+  });
+
+  it('give the browser files without an orientation to apply, and keep it for the painter to turn the pixels', async () => {
+    const { withoutOrientation } = await import('./marker_painting_platform');
+    const { decodeImage } = await import('../image_codec/image_codec');
+    const { orientationTagOfJpeg, orientationTagOfPng } = await import('../image_codec/exif_orientation');
+    const sideways = jpeg.encode({ width: 8, height: 4, data: noisy(8, 4, 5) }, 90).data;
+    const mirrored = encodePngFile({ width: 8, height: 4, data: noisy(8, 4, 6), channels: 4, depth: 8 });
+    const cases = [
+      ['jpeg', jpegWithOrientation(new Uint8Array(sideways), 6), orientationTagOfJpeg, 6],
+      ['png', pngWithExif(mirrored, 7), orientationTagOfPng, 7],
+    ] as const;
+    for (const [format, file, tagOf, orientation] of cases) {
+      const before = file.slice();
+      const stored = withoutOrientation(file, format);
+      expect(stored.orientation).toBe(orientation);
+      // the same tag, now upright
+      expect(tagOf(stored.bytes)).toEqual({ ...tagOf(file), orientation: 1 });
+      expect(file).toEqual(before);
+      expect(stored.bytes).toHaveLength(file.length);
+      expect(decodeImage(stored.bytes).image.data).toEqual(decodeImage(file).image.data);
+    }
+    // the PNG's eXIf chunk (just after the header) still has a right checksum
+    const exif = withoutOrientation(pngWithExif(mirrored, 7), 'png').bytes.subarray(33, 33 + 12 + 26);
+    expect(new DataView(exif.buffer, exif.byteOffset).getUint32(34)).toBe(pngCrc(exif.subarray(4, 34)));
+    // a file without a tag, or upright, goes as it is
+    for (const file of [mirrored, pngWithExif(mirrored, 1)])
+      expect(withoutOrientation(file, 'png').bytes).toBe(file);
   });
 
   it('are used only where the thread has image bitmaps, offscreen canvases and deflate streams', async () => {

@@ -4,8 +4,8 @@
 // differ from the JavaScript codecs: a JPEG's colours by the rounding of its decoder, and half-transparent
 // pixels by the canvas, which keeps its pixels premultiplied by their opacity. Opaque pixels of a PNG and every
 // pixel the avatar disc copies are kept as they are; the PNG written holds exactly the pixels it is given.
-import { orientationOfJpeg, orientationOfPng } from '../image_codec/exif_orientation';
-import { imageFormatOf, UnsupportedImageFormatError } from '../image_codec/image_format';
+import { orientationTagOfJpeg, orientationTagOfPng, type Orientation } from '../image_codec/exif_orientation';
+import { imageFormatOf, UnsupportedImageFormatError, type ImageFormat } from '../image_codec/image_format';
 import {
   avatarSize,
   drawAvatarDisc,
@@ -26,18 +26,9 @@ export function hasPlatformCodecs(scope: object = globalThis): boolean {
   );
 }
 
-/** Decodes a PNG or JPEG file with the platform; the orientation tag is read, not applied. */
-async function decodeWithPlatform(file: Blob) {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  const format = imageFormatOf(bytes);
-  if (format === null) throw new UnsupportedImageFormatError();
-  // the file as it is when its type is right (no copy), else its bytes under their own type
-  const typed = file.type === `image/${format}` ? file : new Blob([bytes], { type: `image/${format}` });
-  const bitmap = await createImageBitmap(typed, {
-    premultiplyAlpha: 'none',
-    colorSpaceConversion: 'none',
-    imageOrientation: 'none',
-  });
+/** The picture's pixels, drawn on an offscreen canvas. */
+async function decodeOnCanvas(file: Blob): Promise<RgbaImage> {
+  const bitmap = await createImageBitmap(file, { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
   try {
     const { width, height } = bitmap;
     const canvas = new OffscreenCanvas(width, height);
@@ -45,26 +36,58 @@ async function decodeWithPlatform(file: Blob) {
     if (!context) throw new Error('No canvas to decode the picture on');
     context.drawImage(bitmap, 0, 0);
     const pixels = context.getImageData(0, 0, width, height).data;
-    return {
-      image: new RgbaImage(width, height, new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length)),
-      orientation: format === 'png' ? orientationOfPng(bytes) : orientationOfJpeg(bytes),
-    };
+    return new RgbaImage(width, height, new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.length));
   } finally {
     bitmap.close();
   }
 }
 
 /**
- * Draws one pixel the way a decode does, so that the canvas machinery that the thread's first drawing sets up (a
- * wait of a good part of a second on a slow phone) is ready before the first frame or avatar arrives. Failures
- * are left to the real decodes, which report them.
+ * The file's bytes with its orientation tag set to upright (1), and the orientation the tag gave. Browsers turn
+ * a decoded picture as its tag says, and they differ in which tags they read (a JPEG's, a PNG's), so they are
+ * given none: the pixels come as stored, and the painter turns them as the JavaScript codecs' painter does.
+ */
+export function withoutOrientation(
+  bytes: Uint8Array,
+  format: ImageFormat,
+): { bytes: Uint8Array; orientation: Orientation } {
+  const tag = format === 'png' ? orientationTagOfPng(bytes) : orientationTagOfJpeg(bytes);
+  if (!tag || tag.orientation === 1) return { bytes, orientation: 1 };
+  const upright = bytes.slice();
+  const view = new DataView(upright.buffer);
+  view.setUint16(tag.at, 1, tag.littleEndian);
+  if (tag.pngChunk) {
+    // the chunk's checksum covers its type and data
+    const { at, length } = tag.pngChunk;
+    view.setUint32(at + 8 + length, crc32(upright.subarray(at + 4, at + 8 + length)));
+  }
+  return { bytes: upright, orientation: tag.orientation };
+}
+
+/** Decodes a PNG or JPEG file with the platform: its pixels as stored, and the orientation to turn them by. */
+async function decodeWithPlatform(file: Blob): Promise<{ image: RgbaImage; orientation: Orientation }> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const format = imageFormatOf(bytes);
+  if (format === null) throw new UnsupportedImageFormatError();
+  const stored = withoutOrientation(bytes, format);
+  // the file as it is when nothing changed and its type is right (no copy), else the bytes under their own type
+  const typed =
+    stored.bytes === bytes && file.type === `image/${format}`
+      ? file
+      : new Blob([stored.bytes as BlobPart], { type: `image/${format}` });
+  return { image: await decodeOnCanvas(typed), orientation: stored.orientation };
+}
+
+/**
+ * Draws one pixel the way a decode on a canvas does, so that what a worker's first drawing sets up (it waits for
+ * the page's thread, a good part of a second on a slow phone while the page starts) is ready before the first
+ * frame or avatar arrives. Failures are left to the real decodes, which report them.
  */
 export async function warmUpPlatformCanvas(): Promise<void> {
   try {
     const bitmap = await createImageBitmap(new ImageData(1, 1), {
       premultiplyAlpha: 'none',
       colorSpaceConversion: 'none',
-      imageOrientation: 'none',
     });
     try {
       const context = new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true });
