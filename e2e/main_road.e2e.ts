@@ -190,7 +190,11 @@ test('a new adult picks an age, signs in with Google, joins by code and sees the
     .evaluateAll((elements) =>
       elements.map((e) => {
         if (!(e instanceof HTMLCanvasElement)) return e.tagName;
-        const { data } = e.getContext('2d')!.getImageData(0, 0, e.width, e.height);
+        const copy = document.createElement('canvas');
+        [copy.width, copy.height] = [e.width, e.height];
+        const context = copy.getContext('2d')!;
+        context.drawImage(e, 0, 0);
+        const { data } = context.getImageData(0, 0, e.width, e.height);
         const opaque = data.filter((value, i) => i % 4 === 3 && value === 255).length;
         return `canvas ${e.width} x ${e.height}, ${opaque > (e.width * e.height) / 4 ? 'painted' : 'blank'}`;
       }),

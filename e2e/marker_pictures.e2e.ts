@@ -41,20 +41,17 @@ for (const [kind, contentType, file] of photos) {
     // the colours across the disc's top and bottom rows: the avatar's rows 16 and 116, its columns 30, 66 and 100,
     // which the frame's disc holds 16 pixels right and 10 down
     const colours = await marker.evaluate(async (element) => {
-      let pixels: (x: number, y: number) => number[];
-      if (element instanceof HTMLCanvasElement) {
-        const context = element.getContext('2d')!;
-        pixels = (x, y) => [...context.getImageData(x, y, 1, 1).data];
-      } else {
-        const image = element as HTMLImageElement;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        pixels = (x, y) => [...context.getImageData(x, y, 1, 1).data];
-      }
+      // the marker's picture copied on a canvas of its own, where its pixels can be read
+      if (element instanceof HTMLImageElement) await element.decode();
+      const [width, height] =
+        element instanceof HTMLImageElement
+          ? [element.naturalWidth, element.naturalHeight]
+          : [(element as HTMLCanvasElement).width, (element as HTMLCanvasElement).height];
+      const copy = document.createElement('canvas');
+      [copy.width, copy.height] = [width, height];
+      const context = copy.getContext('2d')!;
+      context.drawImage(element as HTMLCanvasElement | HTMLImageElement, 0, 0);
+      const pixels = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
       const name = ([r, , b]: number[]) =>
         r > 150 && b < 100 ? 'red' : b > 150 && r < 100 ? 'blue' : `${r},${b}`;
       const row = (y: number) => [30, 66, 100].map((x) => name(pixels(x + 16, y + 10)));

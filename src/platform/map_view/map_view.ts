@@ -59,8 +59,9 @@ export interface MarkerIcon {
   readonly width: number;
   readonly height: number;
   /**
-   * The same picture decoded, where the owner has it: the map draws it at once rather than loading `url`, which
-   * it then reads only should it be unable to draw. Icons with different bitmaps are different pictures.
+   * The same picture decoded, where the owner has it: the map shows it at once rather than loading `url`, which
+   * it then reads only should it be unable to draw. The map takes the bitmap over (it is empty afterwards) and
+   * keeps what it drew it on for the picture's later markers. Icons with different bitmaps are different pictures.
    */
   readonly bitmap?: ImageBitmap;
 }

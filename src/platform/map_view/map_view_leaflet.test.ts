@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../connectivity/connectivity_fake';
-import type { MapCircle, MapMarker, MapViewOptions } from './map_view';
+import type { MapCircle, MapMarker, MapViewOptions, MarkerIcon } from './map_view';
 import { LeafletMapViewFactory, longPressMilliseconds, toLeafletBounds } from './map_view_leaflet';
 
 describe('toLeafletBounds', () => {
@@ -92,28 +92,41 @@ describe('LeafletMapView', () => {
     });
   });
 
-  it('draws a picture that has a bitmap on a canvas of its size, reading its address only where it cannot draw', () => {
-    const drawn: unknown[] = [];
-    const getContext = vi
-      .spyOn(HTMLCanvasElement.prototype, 'getContext')
-      .mockImplementation(
-        () => ({ drawImage: (bitmap: unknown) => drawn.push(bitmap) }) as unknown as CanvasRenderingContext2D,
-      );
+  it('shows a picture that has a bitmap on a canvas of its size, reading its address only where it cannot draw', () => {
+    // what each canvas was given: a bitmap handed over whole, or a copy of another canvas
+    const drawn: [string, unknown][] = [];
+    const contexts = { bitmaprenderer: true, '2d': true };
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+      type: string,
+    ) {
+      if (!contexts[type as keyof typeof contexts]) return null;
+      const record = (source: unknown) => drawn.push([type, source]);
+      return (type === 'bitmaprenderer'
+        ? { transferFromImageBitmap: record }
+        : { drawImage: record }) as unknown as RenderingContext;
+    } as typeof HTMLCanvasElement.prototype.getContext);
     let reads = 0;
-    const marker = (id: string, bitmap: ImageBitmap) => ({
-      id,
-      position: { latitude: 50, longitude: 14 },
-      icon: {
-        get url() {
-          reads++;
-          return 'blob:picture';
-        },
-        bitmap,
-        width: 50,
-        height: 70,
+    // one icon per picture, as the map's owner gives them
+    const icons = new Map<ImageBitmap, MarkerIcon>();
+    const iconOf = (bitmap: ImageBitmap): MarkerIcon => ({
+      get url() {
+        reads++;
+        return 'blob:picture';
       },
-      anchor: { x: 0.5, y: 1 },
+      bitmap,
+      width: 50,
+      height: 70,
     });
+    const marker = (id: string, bitmap: ImageBitmap) => {
+      if (!icons.has(bitmap)) icons.set(bitmap, iconOf(bitmap));
+      return {
+        id,
+        position: { latitude: 50, longitude: 14 },
+        icon: icons.get(bitmap)!,
+        anchor: { x: 0.5, y: 1 },
+      };
+    };
     const bitmap = (width = 150, height = 210) => ({ width, height }) as ImageBitmap;
     const element = (id: string) => container.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
     const { container, view } = make();
@@ -129,19 +142,27 @@ describe('LeafletMapView', () => {
         '-70px',
       ]);
       expect(canvas.dataset).toMatchObject({ markerId: '8', icon: 'picture' });
+      // a second marker of the same picture copies the canvas the bitmap went into
+      view.setMarkers([marker('8', first), marker('7', first)]);
+      expect(drawn).toEqual([
+        ['bitmaprenderer', first],
+        ['2d', canvas],
+      ]);
+      expect((element('7') as HTMLCanvasElement).width).toBe(150);
       // another bitmap is another picture, told apart without reading the addresses
       const second = bitmap();
       view.setMarkers([marker('8', second)]);
-      expect([drawn, reads]).toEqual([[first, second], 0]);
-      // a closed bitmap, or a page without a 2D canvas: the picture from its address
+      expect([drawn.at(-1), reads]).toEqual([['bitmaprenderer', second], 0]);
+      // a bitmap closed before it was shown, or a page without canvas contexts: the picture from its address
       view.setMarkers([marker('8', bitmap(0, 0))]);
-      getContext.mockReturnValue(null);
+      contexts.bitmaprenderer = false;
+      contexts['2d'] = false;
       view.setMarkers([marker('8', bitmap(0, 0)), marker('9', bitmap())]);
       for (const id of ['8', '9']) {
         expect(element(id)).toBeInstanceOf(HTMLImageElement);
         expect(element(id).getAttribute('src')).toBe('blob:picture');
       }
-      expect(drawn).toHaveLength(2);
+      expect(drawn).toHaveLength(3);
     } finally {
       getContext.mockRestore();
     }

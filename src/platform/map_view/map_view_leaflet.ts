@@ -56,9 +56,15 @@ interface LeafletIconStyling {
 }
 
 /**
- * A marker picture drawn from its bitmap on a canvas of the bitmap's size, shown at the icon's size: no file is
- * loaded, so the picture is there as soon as the marker is. Where the page cannot draw (no 2D canvas, a bitmap
- * already closed), the picture is loaded from its address as any icon's.
+ * The canvas each bitmap went into: a bitmap is handed whole (without a copy) to the first canvas that shows it,
+ * and a later canvas showing the same picture copies that one.
+ */
+const bitmapCanvases = new WeakMap<ImageBitmap, HTMLCanvasElement>();
+
+/**
+ * A marker picture shown from its bitmap on a canvas of the bitmap's size, at the icon's size: no file is loaded,
+ * so the picture is there as soon as the marker is. Where the page cannot draw (no canvas context, a bitmap
+ * closed before it was shown), the picture is loaded from its address as any icon's.
  */
 class BitmapIcon extends L.Icon {
   constructor(
@@ -71,17 +77,34 @@ class BitmapIcon extends L.Icon {
   }
 
   override createIcon(oldIcon?: HTMLElement): HTMLElement {
-    const { bitmap } = this;
-    const canvas = document.createElement('canvas');
-    const context = bitmap.width > 0 ? canvas.getContext('2d') : null;
-    if (!context) {
+    const canvas = this.drawn();
+    if (!canvas) {
       this.options.iconUrl = this.picture.url;
       return super.createIcon(oldIcon);
     }
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    context.drawImage(bitmap, 0, 0);
     (this as unknown as LeafletIconStyling)._setIconStyles(canvas, 'icon');
+    return canvas;
+  }
+
+  /** A canvas showing the picture: the bitmap itself the first time, a copy of that canvas after. */
+  private drawn(): HTMLCanvasElement | null {
+    const { bitmap } = this;
+    const canvas = document.createElement('canvas');
+    const shown = bitmapCanvases.get(bitmap);
+    if (!shown) {
+      const renderer = bitmap.width > 0 ? canvas.getContext('bitmaprenderer') : null;
+      if (!renderer) return null;
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      renderer.transferFromImageBitmap(bitmap);
+      bitmapCanvases.set(bitmap, canvas);
+      return canvas;
+    }
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    canvas.width = shown.width;
+    canvas.height = shown.height;
+    context.drawImage(shown, 0, 0);
     return canvas;
   }
 
