@@ -232,9 +232,9 @@ describe('the platform codecs of the painting worker', () => {
       expect(withoutOrientation(file, 'png').bytes).toBe(file);
   });
 
-  it('are used only where the thread has image bitmaps, offscreen canvases and deflate streams', async () => {
+  it('are used only where the thread has image bitmaps and offscreen canvases', async () => {
     const { hasPlatformCodecs } = await import('./marker_painting_platform');
-    const all = { createImageBitmap() {}, OffscreenCanvas: class {}, CompressionStream: class {} };
+    const all = { createImageBitmap() {}, OffscreenCanvas: class {} };
     expect(hasPlatformCodecs(all)).toBe(true);
     for (const missing of Object.keys(all)) {
       expect(hasPlatformCodecs({ ...all, [missing]: undefined })).toBe(false);

@@ -1,7 +1,7 @@
 // Marker painting over the platform's own codecs, for the painting worker of the browser and the web views: the
-// files are decoded by the browser (image bitmaps drawn on an offscreen canvas) and the marker is written as PNG
-// with the browser's deflate. The pixel steps are the app's own (marker_pixels.ts), so only the decoding can
-// differ from the JavaScript codecs: a JPEG's colours by the rounding of its decoder, and half-transparent
+// files are decoded by the browser (image bitmaps drawn on an offscreen canvas), and the marker is handed over as
+// a bitmap and as a PNG written here. The pixel steps are the app's own (marker_pixels.ts), so only the decoding
+// can differ from the JavaScript codecs: a JPEG's colours by the rounding of its decoder, and half-transparent
 // pixels by the canvas, which keeps its pixels premultiplied by their opacity. Opaque pixels of a PNG and every
 // pixel the avatar disc copies are kept as they are; the PNG written holds exactly the pixels it is given.
 import { orientationTagOfJpeg, orientationTagOfPng, type Orientation } from '../image_codec/exif_orientation';
@@ -19,11 +19,7 @@ import type { PainterOpener } from './marker_painting_serve';
 /** Whether this thread has the codecs the platform painter needs. */
 export function hasPlatformCodecs(scope: object = globalThis): boolean {
   const s = scope as Record<string, unknown>;
-  return (
-    typeof s.createImageBitmap === 'function' &&
-    typeof s.OffscreenCanvas === 'function' &&
-    typeof s.CompressionStream === 'function'
-  );
+  return typeof s.createImageBitmap === 'function' && typeof s.OffscreenCanvas === 'function';
 }
 
 /** The picture's pixels, drawn on an offscreen canvas. */
@@ -113,48 +109,77 @@ function crc32(bytes: Uint8Array): number {
   return (crc ^ 0xffffffff) >>> 0;
 }
 
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  for (let i = 0; i < 4; i++) out[4 + i] = type.charCodeAt(i);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
+/** The Adler-32 checksum of a zlib stream's data. */
+function adler32(bytes: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < bytes.length;) {
+    // 5552 bytes are the most that cannot overflow before the sums are reduced
+    const end = Math.min(i + 5552, bytes.length);
+    for (; i < end; i++) {
+      a += bytes[i];
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
 }
 
-async function deflate(data: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
-  const stream = new Response(data).body!.pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
-}
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** The most bytes one stored (uncompressed) deflate block holds. */
+const storedBlock = 65535;
 
 /**
- * The picture as a PNG file, 8-bit RGBA, its rows unfiltered and compressed by the platform's deflate: any PNG
- * reader gives back exactly these pixels.
+ * The picture as a PNG file, 8-bit RGBA, its rows unfiltered and stored without compression (a zlib stream of
+ * stored blocks): quick to write, which a painted marker needs more than a small file, as the page shows it from
+ * its bitmap. Any PNG reader gives back exactly these pixels.
  */
-export async function encodePngWithPlatform(image: RgbaImage): Promise<Uint8Array> {
+export function encodePngWithPlatform(image: RgbaImage): Uint8Array {
   const { width, height, data } = image;
   const row = width * 4;
   const raw = new Uint8Array((row + 1) * height);
   for (let y = 0; y < height; y++) raw.set(data.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // red, green, blue and alpha
-  const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', await deflate(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ];
-  const file = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    file.set(part, at);
-    at += part.length;
+  const blocks = Math.max(1, Math.ceil(raw.length / storedBlock));
+  const zlibLength = 2 + blocks * 5 + raw.length + 4;
+  const file = new Uint8Array(pngSignature.length + (12 + 13) + (12 + zlibLength) + 12);
+  const view = new DataView(file.buffer);
+  file.set(pngSignature);
+  let at = pngSignature.length;
+  const chunkStart = (type: string, length: number) => {
+    view.setUint32(at, length);
+    for (let i = 0; i < 4; i++) file[at + 4 + i] = type.charCodeAt(i);
+    const start = at;
+    at += 8;
+    return start;
+  };
+  const chunkEnd = (start: number) => {
+    view.setUint32(at, crc32(file.subarray(start + 4, at)));
+    at += 4;
+  };
+  const header = chunkStart('IHDR', 13);
+  view.setUint32(at, width);
+  view.setUint32(at + 4, height);
+  file[at + 8] = 8; // bits per channel
+  file[at + 9] = 6; // red, green, blue and alpha; no compression method, filter or interlace to set
+  at += 13;
+  chunkEnd(header);
+  const pixels = chunkStart('IDAT', zlibLength);
+  file[at++] = 0x78; // deflate, 32 KB window
+  file[at++] = 0x01; // no dictionary, the fastest level; with the 0x78 a multiple of 31
+  for (let block = 0, offset = 0; block < blocks; block++) {
+    const size = Math.min(storedBlock, raw.length - offset);
+    file[at] = block === blocks - 1 ? 1 : 0; // the last block; stored
+    view.setUint16(at + 1, size, true);
+    view.setUint16(at + 3, ~size & 0xffff, true);
+    file.set(raw.subarray(offset, offset + size), at + 5);
+    at += 5 + size;
+    offset += size;
   }
+  view.setUint32(at, adler32(raw));
+  at += 4;
+  chunkEnd(pixels);
+  chunkEnd(chunkStart('IEND', 0));
   return file;
 }
 
@@ -173,15 +198,14 @@ export const platformPainterOpener: PainterOpener = async (frameFile) => {
   const { image: frame } = await decodeWithPlatform(new Blob([frameFile as BlobPart]));
   if (!frameHoldsDisc(frame.width, frame.height))
     throw new MarkerFrameTooSmallError(frame.width, frame.height);
-  let plain: Promise<Uint8Array> | null = null;
+  let plain: Uint8Array | null = null;
   return {
     async paint(avatarFile) {
       const { image, orientation } = await decodeWithPlatform(avatarFile);
       const marker = frame.clone();
       drawAvatarDisc(marker, resizeNearest(image, avatarSize, avatarSize, orientation));
-      const [bitmap, png] = await Promise.all([bitmapOf(marker), encodePngWithPlatform(marker)]);
-      return { png, bitmap };
+      return { png: encodePngWithPlatform(marker), bitmap: await bitmapOf(marker) };
     },
-    plain: async () => ({ png: await (plain ??= encodePngWithPlatform(frame)), bitmap: null }),
+    plain: () => ({ png: (plain ??= encodePngWithPlatform(frame)), bitmap: null }),
   };
 };

@@ -33,11 +33,13 @@ export const scriptPainterOpener: PainterOpener = async (frameFile) => {
 };
 
 /**
- * A marker's answer: the PNG bytes, the same bytes as a file (made here so that a page that shows markers from
- * files does not copy them on its own thread) and the bitmap where the painter made one.
+ * A marker's answer: the PNG bytes, the bitmap where the painter made one, and else the same bytes as a file
+ * (made here so that a page that shows markers from files does not copy them on its own thread; a page shows a
+ * bitmap without one).
  */
 function marker({ png, bitmap }: PaintedPixels): PaintAnswer {
-  const file = typeof Blob === 'function' ? new Blob([png as BlobPart], { type: 'image/png' }) : null;
+  const file =
+    !bitmap && typeof Blob === 'function' ? new Blob([png as BlobPart], { type: 'image/png' }) : null;
   return { png, file, bitmap };
 }
 
