@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../platform/fakes';
+import { afterNextPaint } from '../../platform/frames/after_next_paint';
 import { holdPictureAddress, useCachedPicture } from './cached_picture';
 
 function Picture({ url }: { url: string }) {
@@ -27,9 +28,34 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
+/** Until the pictures asked for are shown: they are fetched once the page has a moment (after a frame here). */
+const settle = () =>
+  act(async () => {
+    await afterNextPaint();
+    await new Promise((done) => setTimeout(done, 0));
+  });
 
 describe('useCachedPicture', () => {
+  it('asks for the file once the page has a moment, at the latest a second later', async () => {
+    const idle: [() => void, IdleRequestOptions | undefined][] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: IdleRequestOptions) => {
+      idle.push([callback, options]);
+      return idle.length;
+    });
+    try {
+      const view = render(<Picture url={url(3)} />);
+      await act(async () => new Promise((done) => setTimeout(done, 0)));
+      expect(fakePlatform().imageCache.requests).toEqual([]);
+      expect(idle.map(([, options]) => options)).toEqual([{ timeout: 1000 }]);
+      await act(async () => idle[0][0]());
+      await settle();
+      expect(fakePlatform().imageCache.requests).toEqual([url(3)]);
+      expect(view.container.querySelector('img')!.getAttribute('src')).toBe('blob:picture-1');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shares one object address among the views of a picture and gives it back after the last one', async () => {
     const view = render(
       <StrictMode>

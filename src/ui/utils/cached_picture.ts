@@ -1,9 +1,11 @@
 // Members' pictures on screen: the files come through the app's image cache and are shown as an <img src> of a
 // local object address, so a picture is downloaded once and a server-given address never reaches the page as
 // anything but a picture. An address is shared by every view showing the same picture and given back once the
-// last of them lets it go (a member whose avatar changed leaves no object address behind).
+// last of them lets it go (a member whose avatar changed leaves no object address behind). A picture is fetched
+// once the page has a moment: as the app starts, the map's markers, which show where everybody is, come first.
 import { useEffect, useState } from 'react';
 import { bytesToBase64 } from '../../platform/files/base64';
+import { whenIdle } from '../../platform/frames/when_idle';
 import { platform } from '../../platform/platform';
 
 import type { ImageCache } from '../../platform/image_cache/image_cache';
@@ -16,6 +18,9 @@ interface Shown {
 
 /** The local address of each picture on show, by image cache and network address. Failures are not kept. */
 const shownByCache = new WeakMap<ImageCache, Map<string, Shown>>();
+
+/** The longest a picture waits for the page to have a moment. */
+const idleWait = 1000;
 
 /** The types a picture file keeps in its address; any other type the server gave is dropped. */
 const pictureTypes = /^image\/(png|jpeg|gif|webp)$/;
@@ -43,7 +48,9 @@ export function holdPictureAddress(url: string): { address: Promise<string>; rel
   const table = shown;
   let entry = table.get(url);
   if (!entry) {
-    const address = cache.getFile(url).then(pictureAddressOf);
+    const address = whenIdle(idleWait)
+      .then(() => cache.getFile(url))
+      .then(pictureAddressOf);
     const made: Shown = { address, holders: 0 };
     entry = made;
     table.set(url, made);

@@ -93,7 +93,10 @@ describe('CircleSettingsPage', () => {
     fakePlatform().imageCache.put('https://pictures.test/2.png', new Uint8Array([1]));
     URL.createObjectURL = () => 'blob:member-2';
     show();
-    await act(async () => undefined);
+    // a picture is fetched once the page has a moment
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('.vl-member-row [data-avatar="picture"]')).toHaveLength(1),
+    );
     const pictures = Array.from(document.querySelectorAll('.vl-member-row [data-avatar]'));
     expect(pictures.map((p) => p.getAttribute('data-avatar'))).toEqual([
       'placeholder',
