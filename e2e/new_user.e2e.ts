@@ -66,11 +66,22 @@ function inside(inner: Box, outer: Box): boolean {
 
 const screenBox: Box = { x: 0, y: 0, width: 390, height: 800 };
 
-test('the battery chart draws the day as a green line and area', async ({ app, page }) => {
+test('the battery chart draws the day as a green line and area', async ({ app, page, service }) => {
+  // a whole day of Anna's battery between 80 % and 100 %: the day before yesterday, which the two days of points
+  // before the demo's last 24 hours cover at any time of day (today has only the hours since midnight)
+  const now = Math.floor(Date.now() / 1000);
+  const points = Array.from({ length: 192 }, (_, k) => ({
+    ts: now - 72 * 3600 + k * 900,
+    lat: 50.0875,
+    lon: 14.4213,
+    bat: 90 + Math.round(10 * Math.sin(k / 10)),
+  }));
+  await service.seed({ history: { '1': points } });
   await signInAsAnna(app);
   await home(page).locator('[data-testid="member-strip"] [data-user-id="1"]').click();
   await home(page).getByTestId('battery-history').click();
   await app.expectScreen('/user_history');
+  for (let day = 0; day < 2; day++) await app.topScreen().getByTestId('history-previous-day').click();
   const chart = app.topScreen().getByTestId('battery-chart');
   await expect(chart).toHaveAttribute('data-series', /Battery level/);
   // the pixels of the canvas in the line's colour (#4CAF50) and the area's (#A5D6A7), once it has animated in
@@ -89,7 +100,7 @@ test('the battery chart draws the day as a green line and area', async ({ app, p
       return { line, area, pixels: canvas.width * canvas.height };
     });
   await expect.poll(async () => (await painted()).line).toBeGreaterThan(300);
-  // Anna's day stays above 80 % on an axis from 82 to 100: most of the plot is filled
+  // the day stays between 80 % and 100 %, on an axis about as wide: much of the plot is filled
   await expect.poll(async () => ((p) => p.area / p.pixels)(await painted())).toBeGreaterThan(0.3);
   await app.screenshot('01-battery-chart');
 });
