@@ -1,16 +1,9 @@
+import { whenIdle } from '../frames/when_idle';
 import { fetchImageFile, FileImageCache, type ImageFileStore } from './image_cache';
 
 const cacheName = 'vellomi-images';
-
-/**
- * Runs `work` when the page has a moment to spare (within a few seconds even on a page that never idles); on a
- * worker thread, which has no page to keep responsive, at once.
- */
-function whenIdle(work: () => void): void {
-  if (typeof document === 'undefined') setTimeout(work, 0);
-  else if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 5000 });
-  else setTimeout(work, 200);
-}
+/** The longest a write waits for the page to have a moment, even on a page that never idles. */
+const writeIdleWait = 5000;
 
 /**
  * Files in the browser's Cache Storage where the page or worker has it (secure contexts), else in memory. The
@@ -78,7 +71,7 @@ export class BrowserImageStore implements ImageFileStore {
   private flushLater(): void {
     if (this.flushing) return;
     this.flushing = true;
-    whenIdle(() => void this.flushOne());
+    void whenIdle(writeIdleWait).then(() => this.flushOne());
   }
 
   /** Writes the oldest unwritten file, then waits for the next idle moment for the next one. */

@@ -1,6 +1,6 @@
 // The map view over Leaflet, for the browser build and the phones' web view. Pictures come as image addresses or
-// as bitmaps drawn on canvases, circles are SVG paths; every marker and circle element carries data attributes (id, position) so that tools and
-// end-to-end tests can read the map without pixels.
+// as bitmaps shown on canvases, circles are SVG paths; every marker and circle element carries data attributes
+// (id, position) so that tools and end-to-end tests can read the map without pixels.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { Connectivity } from '../connectivity/connectivity';
